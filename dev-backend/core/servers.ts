@@ -1,0 +1,254 @@
+// The gateway, the file service and the object store.
+import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
+import { mkdirSync, existsSync, readFileSync, writeFileSync, statSync } from 'node:fs'
+import { join, normalize, extname, dirname } from 'node:path'
+import { randomBytes } from 'node:crypto'
+import Busboy from 'busboy'
+import { dataDir, testMode } from './config'
+import { findRoute, userFor, type Reply } from './router'
+import { resetDb } from './db'
+import { push, dropAll, socketSummary } from './socket'
+import { avatarSvg, bannerSvg } from './pictures'
+
+export interface LoggedRequest {
+  at: number
+  path: string
+  headers: Record<string, string | string[] | undefined>
+  fields: Record<string, any>
+}
+/** Recent gateway requests, for the test control routes. */
+export const requestLog: LoggedRequest[] = []
+/** Test-only values routes expose (e.g. the last SMS code per phone). */
+export const testValues = new Map<string, unknown>()
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, cardId, X-Requested-With, Content-Type, Accept',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+}
+
+function readBody(req: IncomingMessage, limit = 2 << 20): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        reject(new Error('body too large'))
+        req.destroy()
+      } else chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function parseFields(body: string, type: string | undefined): Record<string, any> {
+  if (!body) return {}
+  if (type?.includes('json')) {
+    try {
+      const v = JSON.parse(body)
+      return v && typeof v === 'object' ? v : {}
+    } catch {
+      return {}
+    }
+  }
+  return Object.fromEntries(new URLSearchParams(body))
+}
+
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+  res.writeHead(status, { ...CORS, 'Content-Type': type })
+  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+}
+
+export function bearer(req: IncomingMessage): string {
+  const a = req.headers.authorization
+  return typeof a === 'string' ? a.trim() : ''
+}
+
+/** Extra GET routes (QR pictures and the like), by full path, on the gateway or the file service. */
+export const getRoutes = { gateway: new Map<string, GetHandler>(), files: new Map<string, GetHandler>() }
+export type GetHandler = (url: URL, req: IncomingMessage, res: ServerResponse) => void | Promise<void>
+
+export function gatewayServer(): Server {
+  return createServer(async (req, res) => {
+    const url = new URL(req.url || '/', 'http://x')
+    if (req.method === 'OPTIONS') return send(res, 204, '')
+    try {
+      if (testMode && url.pathname.startsWith('/__test/')) return await testRoute(url, req, res)
+      const get = getRoutes.gateway.get(url.pathname)
+      if (get && req.method === 'GET') return await get(url, req, res)
+      if (url.pathname === '/static/privacy.html') return send(res, 200, privacyPage(), 'text/html; charset=utf-8')
+      const handler = findRoute(url.pathname)
+      const body = await readBody(req)
+      const fields = { ...Object.fromEntries(url.searchParams), ...parseFields(body, req.headers['content-type']) }
+      const token = bearer(req)
+      const cardIdHeader = typeof req.headers.cardid === 'string' ? req.headers.cardid : ''
+      requestLog.push({ at: Date.now(), path: url.pathname, headers: { authorization: req.headers.authorization, cardid: req.headers.cardid, 'content-type': req.headers['content-type'], 'x-requested-with': req.headers['x-requested-with'] }, fields })
+      if (requestLog.length > 500) requestLog.shift()
+      if (!handler) return send(res, 404, { status: 404, message: '接口不存在', data: null })
+      const reply: Reply = await handler({ fields, headers: req.headers, token, cardIdHeader, user: userFor(token) })
+      send(res, 200, { message: '', data: null, ...reply })
+    } catch (e) {
+      console.error('gateway error', e)
+      send(res, 500, { status: 500, message: '服务器错误', data: null })
+    }
+  })
+}
+
+/** Test control routes that route files add (e.g. '/__test/login'), answering JSON. */
+export const testRoutes = new Map<string, (json: any, url: URL) => unknown>()
+
+async function testRoute(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const body = req.method === 'POST' ? await readBody(req) : ''
+  const json = body ? JSON.parse(body) : {}
+  const extra = testRoutes.get(url.pathname)
+  if (extra) return send(res, 200, await extra(json, url))
+  switch (url.pathname) {
+    case '/__test/push':
+      return send(res, 200, { sent: push(json.raw ?? json.frame, json.userId) })
+    case '/__test/drop-sockets':
+      dropAll()
+      return send(res, 200, { ok: true })
+    case '/__test/sockets':
+      return send(res, 200, socketSummary())
+    case '/__test/requests':
+      return send(res, 200, requestLog.filter((r) => !url.searchParams.get('path') || r.path.endsWith(url.searchParams.get('path')!)))
+    case '/__test/value':
+      return send(res, 200, { value: testValues.get(url.searchParams.get('key') || '') ?? null })
+    case '/__test/reset':
+      resetDb()
+      requestLog.length = 0
+      testValues.clear()
+      return send(res, 200, { ok: true })
+  }
+  send(res, 404, { error: 'unknown test route' })
+}
+
+function privacyPage(): string {
+  return '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>隐私政策</title><body style="font:15px/1.7 sans-serif;padding:16px;color:#333"><h2>Zelmora隐私政策</h2><p>我们只收集为您提供名片、圈子、聊天和任务服务所必需的信息，例如手机号、您主动填写的名片资料和您上传的图片视频。</p><p>您的信息仅用于提供和改进本应用的服务，未经您同意不会向第三方提供。您可以随时在“我的”页面修改或删除名片资料，或退出登录。</p></body>'
+}
+
+// --- file service ------------------------------------------------------------
+
+/** Who uploaded each stored path. */
+export const fileOwners = new Map<string, number>()
+
+/** A stored path is relative, without "..", and stays under the data folder. */
+export function safeStoredPath(p: string): string | null {
+  if (!p || p.startsWith('/') || p.includes('\\') || p.split('/').includes('..')) return null
+  const full = normalize(join(dataDir, p))
+  return full.startsWith(normalize(dataDir)) ? full : null
+}
+
+export function fileServer(): Server {
+  mkdirSync(dataDir, { recursive: true })
+  return createServer(async (req, res) => {
+    const url = new URL(req.url || '/', 'http://x')
+    if (req.method === 'OPTIONS') return send(res, 204, '')
+    try {
+      const get = getRoutes.files.get(url.pathname)
+      if (get && req.method === 'GET') return await get(url, req, res)
+      if (req.method === 'POST' && (url.pathname === '/file/upload/video' || url.pathname === '/file/upload/img/pic')) {
+        return await upload(url.pathname === '/file/upload/img/pic', req, res)
+      }
+      send(res, 404, 'not found', 'text/plain')
+    } catch (e) {
+      console.error('file service error', e)
+      send(res, 500, 'error', 'text/plain')
+    }
+  })
+}
+
+function upload(videoJson: boolean, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const user = userFor(bearer(req))
+  return new Promise((resolve) => {
+    const fields: Record<string, string> = {}
+    let file: { data: Buffer; name: string; mime: string } | null = null
+    let tooBig = false
+    let bb: ReturnType<typeof Busboy>
+    try {
+      bb = Busboy({ headers: req.headers, limits: { fileSize: 200 << 20, files: 1 } })
+    } catch {
+      send(res, 400, '不是文件上传', 'text/plain')
+      return resolve()
+    }
+    bb.on('field', (k, v) => (fields[k] = v))
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = []
+      stream.on('data', (c: Buffer) => chunks.push(c))
+      stream.on('limit', () => (tooBig = true))
+      stream.on('end', () => {
+        if (name === 'file') file = { data: Buffer.concat(chunks), name: info.filename ?? '', mime: info.mimeType }
+      })
+    })
+    bb.on('close', () => {
+      resolve()
+      if (!user) return send(res, 401, '未登录', 'text/plain')
+      if (!file || tooBig) return send(res, 400, tooBig ? '文件过大' : '没有文件', 'text/plain')
+      const f = file as { data: Buffer; name: string; mime: string }
+      let stored: string
+      const old = fields.oldUrl || ''
+      if (old) {
+        if (!safeStoredPath(old)) return send(res, 400, '路径不合法', 'text/plain')
+        const owner = fileOwners.get(old)
+        if (owner !== undefined && owner !== user.id) return send(res, 403, '无权替换该文件', 'text/plain')
+        if (owner === undefined && existsSync(safeStoredPath(old)!)) return send(res, 403, '无权替换该文件', 'text/plain')
+        stored = old
+      } else {
+        const ext = (extname(f.name) || mimeExt(f.mime)).toLowerCase().replace(/[^.a-z0-9]/g, '')
+        const kind = String(fields.type) === '2' ? 'video' : 'img'
+        stored = `${kind}/${new Date().toISOString().slice(0, 10)}/${randomBytes(8).toString('hex')}${ext}`
+      }
+      const full = safeStoredPath(stored)!
+      mkdirSync(dirname(full), { recursive: true })
+      writeFileSync(full, f.data)
+      fileOwners.set(stored, user.id)
+      if (videoJson) return send(res, 200, { videoUrl: stored, picUrl: stored + '?vframe/jpg/offset/1' })
+      send(res, 200, stored, 'text/plain; charset=utf-8')
+    })
+    req.pipe(bb)
+  })
+}
+
+function mimeExt(m: string): string {
+  const known: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp', 'video/mp4': '.mp4', 'video/webm': '.webm', 'audio/mpeg': '.mp3', 'audio/aac': '.aac' }
+  return known[m] ?? ''
+}
+
+// --- object store ------------------------------------------------------------
+
+const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.mov': 'video/quicktime', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.m4a': 'audio/mp4', '.wav': 'audio/wav' }
+
+/** Answers a snapshot request (a video cover) for a stored path; route files may replace it. */
+export let snapshot = (_path: string, _query: URLSearchParams): string | null => null
+export function setSnapshot(fn: typeof snapshot): void {
+  snapshot = fn
+}
+
+export function objectServer(): Server {
+  return createServer((req, res) => {
+    const url = new URL(req.url || '/', 'http://x')
+    if (req.method === 'OPTIONS') return send(res, 204, '')
+    const path = decodeURIComponent(url.pathname.slice(1))
+    // Seed pictures: seed/avatar/<n>/<text>.svg and seed/banner/<n>/<caption>.svg
+    const m = /^seed\/(avatar|banner)\/(\d+)\/(.+)\.svg$/.exec(path)
+    if (m) return send(res, 200, m[1] === 'avatar' ? avatarSvg(+m[2], m[3]) : bannerSvg(+m[2], m[3]), 'image/svg+xml')
+    const snap = url.search ? snapshot(path, url.searchParams) : null
+    if (snap) return send(res, 200, snap, 'image/svg+xml')
+    const full = safeStoredPath(path)
+    if (!full || !existsSync(full) || !statSync(full).isFile()) return send(res, 404, 'not found', 'text/plain')
+    const type = types[extname(full).toLowerCase()] ?? 'application/octet-stream'
+    const data = readFileSync(full)
+    const range = req.headers.range
+    const r = range ? /bytes=(\d*)-(\d*)/.exec(range) : null
+    if (r) {
+      const start = r[1] ? +r[1] : 0
+      const end = r[2] ? Math.min(+r[2], data.length - 1) : data.length - 1
+      res.writeHead(206, { ...CORS, 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${data.length}`, 'Content-Length': end - start + 1 })
+      return void res.end(data.subarray(start, end + 1))
+    }
+    res.writeHead(200, { ...CORS, 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Content-Length': data.length })
+    res.end(data)
+  })
+}

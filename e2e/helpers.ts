@@ -1,0 +1,39 @@
+// Shared steps for the end-to-end tests: the stand-in's control routes and app start-up.
+import { expect, type Page } from '@playwright/test'
+
+export const backend = 'http://127.0.0.1:8263'
+
+async function control<T = any>(path: string, body?: unknown): Promise<T> {
+  const r = await fetch(backend + path, body === undefined ? { method: 'POST' } : { method: 'POST', body: JSON.stringify(body) })
+  return (await r.json()) as T
+}
+
+/** Reseeds the stand-in's data and forgets recorded requests. */
+export const resetBackend = () => control('/__test/reset')
+/** Pushes a frame (object, or raw text with { raw }) to every socket, or to one user's. */
+export const pushFrame = (frame: unknown, userId?: number) => control<{ sent: number }>('/__test/push', { frame, userId })
+export const pushRaw = (raw: string) => control<{ sent: number }>('/__test/push', { raw })
+export const dropSockets = () => control('/__test/drop-sockets')
+export const sockets = () => control<{ bound: number | null; hasToken: boolean; frames: { code: unknown; hasToken: boolean }[] }[]>('/__test/sockets')
+/** Gateway requests received, optionally only those whose path ends with `path`. */
+export const requests = (path = '') => control<{ path: string; headers: Record<string, string>; fields: Record<string, string> }[]>('/__test/requests?path=' + encodeURIComponent(path))
+/** A test-only value the stand-in exposes, e.g. value('sms:13800000000'). */
+export const value = async <T = unknown>(key: string) => (await control<{ value: T }>('/__test/value?key=' + encodeURIComponent(key))).value
+/** Any control route a route file added. */
+export const call = control
+
+/** Opens the app (optionally at a route) with storage prepared before any script runs. */
+export async function openApp(page: Page, opts: { storage?: Record<string, unknown>; route?: string } = {}): Promise<void> {
+  const storage = { has_read_privacy: true, ...opts.storage }
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(s)) if (v !== undefined) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  await page.goto(opts.route ? '/#/' + opts.route : '/')
+  await expect(page.locator('.tabbar, .page-host').first()).toBeVisible()
+}
+
+/** The visible page's root. */
+export const top = (page: Page) => page.locator('.page-host:visible')

@@ -1,0 +1,34 @@
+// Settings from the build environment, with local defaults that point at the stand-in backend.
+const env = import.meta.env
+
+const host = env.VITE_BACKEND_HOST || '127.0.0.1'
+const scheme = env.VITE_BACKEND_SCHEME === 'https' ? 'https' : 'http'
+const wsScheme = scheme === 'https' ? 'wss' : 'ws'
+
+/** Gateway address (port 8263), without a trailing "/". */
+export const gatewayBase = trimSlash(env.VITE_GATEWAY_BASE || `${scheme}://${host}:8263`)
+/** File service root (port 8103), without a trailing "/". */
+export const fileservice = trimSlash(env.VITE_FILE_SERVICE || `${scheme}://${host}:8103`)
+/** The one socket address. */
+export const socketUrl = env.VITE_SOCKET_URL || `${wsScheme}://${host}:6108/brvtws`
+/** Share web pages served on port 8001, without a trailing "/". */
+export const shareBase = trimSlash(env.VITE_SHARE_BASE || `${scheme}://${host}:8001`)
+/** Share web pages served on the web server's default port, without a trailing "/". */
+export const shareBaseDefaultPort = trimSlash(env.VITE_SHARE_BASE_DEFAULT_PORT || `${scheme}://${host}`)
+/** Object-store base, always ending in "/". */
+export const imgUrl = withSlash(env.VITE_IMG_URL || `${scheme}://${host}:8190/`)
+/** The privacy-policy web page. */
+export const privacyUrl = env.VITE_PRIVACY_URL || `${scheme}://${host}:8263/static/privacy.html`
+/** The version name of this build, compared by the update flow. */
+export const appVersion = env.VITE_APP_VERSION || '1.0.0.5'
+/** Legal texts: the operating company, where the agreement is signed and who arbitrates. */
+export const companyName = env.VITE_COMPANY_NAME || '泽莫拉网络科技有限公司'
+export const signingPlace = env.VITE_SIGNING_PLACE || '杭州市西湖区'
+export const arbitrationBody = env.VITE_ARBITRATION_BODY || '杭州仲裁委员会'
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '')
+}
+function withSlash(s: string): string {
+  return s.endsWith('/') ? s : s + '/'
+}

@@ -1,0 +1,124 @@
+// Dialogs: one loading indicator for the whole app, toasts, modals and action sheets.
+// State lives here; DialogHost.vue draws it.
+import { reactive } from 'vue'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  success?: (res: ModalResult) => void
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  duration?: number
+  mask?: boolean
+}
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  success?: (res: { tapIndex: number }) => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+interface OpenModal extends Required<Omit<ModalOptions, 'success'>> {
+  id: number
+  resolve: (r: ModalResult) => void
+}
+interface OpenSheet {
+  id: number
+  itemList: string[]
+  itemColor: string
+  resolve: (index: number) => void
+}
+
+export const dialogState = reactive({
+  loading: null as null | { title: string; mask: boolean },
+  toast: null as null | { id: number; title: string; icon: 'none' | 'success' },
+  modals: [] as OpenModal[],
+  sheet: null as null | OpenSheet,
+})
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+/** Shows the one loading indicator; a later call replaces its text. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  dialogState.loading = { title: opts.title ?? '', mask: !!opts.mask }
+}
+/** Hides the loading indicator, whoever showed it. */
+export function hideLoading(): void {
+  dialogState.loading = null
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  clearTimeout(toastTimer)
+  const id = ++seq
+  dialogState.toast = { id, title: o.title, icon: o.icon === 'success' ? 'success' : 'none' }
+  toastTimer = setTimeout(() => {
+    if (dialogState.toast?.id === id) dialogState.toast = null
+  }, o.duration ?? 1500)
+}
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  dialogState.toast = null
+}
+
+/** Opens a modal; resolves with the user's choice (and calls `success` with it). */
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const id = ++seq
+    dialogState.modals.push({
+      id,
+      title: opts.title ?? '',
+      content: opts.content ?? '',
+      showCancel: opts.showCancel ?? true,
+      cancelText: opts.cancelText ?? '取消',
+      cancelColor: opts.cancelColor ?? '#000000',
+      confirmText: opts.confirmText ?? '确定',
+      confirmColor: opts.confirmColor ?? '#12B7B7',
+      resolve: (r) => {
+        const i = dialogState.modals.findIndex((m) => m.id === id)
+        if (i >= 0) dialogState.modals.splice(i, 1)
+        try {
+          opts.success?.(r)
+        } finally {
+          resolve(r)
+        }
+      },
+    })
+  })
+}
+
+/** Answers the top modal (tests and the host). */
+export function answerModal(confirm: boolean): void {
+  const top = dialogState.modals[dialogState.modals.length - 1]
+  top?.resolve({ confirm, cancel: !confirm })
+}
+
+/** Opens an action sheet; resolves with the tapped index, or -1 when cancelled. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const id = ++seq
+    dialogState.sheet = {
+      id,
+      itemList: opts.itemList,
+      itemColor: opts.itemColor ?? '#000000',
+      resolve: (index) => {
+        if (dialogState.sheet?.id === id) dialogState.sheet = null
+        if (index >= 0) opts.success?.({ tapIndex: index })
+        else opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+        resolve(index)
+      },
+    }
+  })
+}

@@ -1,0 +1,12 @@
+// The platform layer: everything pages need of the phone, in one place.
+export * from './runtime'
+export * from './query'
+export * from './dialogs'
+export * from './storage'
+export { request, setHttpClient, type HttpRequest, type HttpResponse, type HttpClient } from './http'
+export { connectSocket, onSocketMessage, setSocketFactory, type SocketTask, type SocketFactory } from './socket'
+export { uploadFile, downloadFile, setUploader, setDownloader, type UploadOptions, type UploadResult } from './transfer'
+export { chooseImage, chooseVideo, previewImage, getImageInfo, saveImageToPhotosAlbum, setFilePicker } from './media'
+export * from './device'
+export { log, logError } from './log'
+export { rpx } from './units'

@@ -1,0 +1,363 @@
+// The page runtime: a stack of live pages, tab pages kept alive, and the page hooks.
+import { inject, markRaw, reactive, type Component, type InjectionKey } from 'vue'
+import { entryPage, findRoute, tabRoutes, type RouteRecord } from '@/pages'
+import { log, logError } from './log'
+import { parseQuery, resolveRoute, splitUrl, type Query } from './query'
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'resize'
+
+export interface PageInstance {
+  id: number
+  route: string
+  /** The query as opened, each value decoded once. */
+  query: Query
+  /** The raw query text, mirrored into the address bar. */
+  search: string
+  record: RouteRecord
+  component: Component
+  hooks: { [K in HookName]: Set<(arg?: any) => unknown> }
+  /** Set once load/show have run for the first time. */
+  loaded: boolean
+  /** The page's scroll element, once mounted. */
+  scrollEl: HTMLElement | null
+  /** Ends a running pull-down refresh (set by the host). */
+  stopPullDown: () => void
+  startPullDown: () => void
+}
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+const defaultLoaders = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
+let loaders: Record<string, PageLoader> = {}
+for (const [file, load] of Object.entries(defaultLoaders)) {
+  loaders[file.replace(/^\.\.\//, '').replace(/\.vue$/, '')] = load
+}
+
+/** Tests register their own pages by route. */
+export function setPageLoaders(next: Record<string, PageLoader>): void {
+  loaders = next
+}
+
+export function hasPage(route: string): boolean {
+  return !!findRoute(route) && route in loaders
+}
+
+export const runtime = reactive({
+  /** The visible stack; the last entry is on top. stack[0] is a tab page unless relaunched elsewhere. */
+  stack: [] as PageInstance[],
+  /** Tab pages alive, by route. */
+  tabs: {} as Record<string, PageInstance>,
+  /** Set when the user left the app (quit). */
+  quit: false,
+})
+
+let seq = 0
+// Keeps navigations in order even though pages load asynchronously.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const next = chain.then(task, task)
+  chain = next.catch(() => undefined)
+  return next
+}
+
+export function currentPage(): PageInstance | undefined {
+  return runtime.stack[runtime.stack.length - 1]
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...runtime.stack]
+}
+
+export function callHook(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
+  if (!page) return []
+  const results: unknown[] = []
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      results.push(fn(arg))
+    } catch (e) {
+      logError(`page hook ${name} of ${page.route} failed`, e)
+    }
+  }
+  return results
+}
+
+interface Target {
+  route: string
+  search: string
+  record: RouteRecord
+}
+
+function target(url: string): Target | undefined {
+  const { path, search } = splitUrl(url)
+  const from = currentPage()?.route
+  let route = resolveRoute(path, from)
+  // An absolute route written without its leading "/" still finds its page.
+  if (!findRoute(route) && findRoute(resolveRoute('/' + path, undefined))) route = resolveRoute('/' + path, undefined)
+  const record = findRoute(route)
+  if (!record || !(route in loaders)) {
+    logError(`route not opened: ${route}${record ? ' (page not built yet)' : ' (not in the page list)'}`)
+    return undefined
+  }
+  return { route, search, record }
+}
+
+async function instantiate(t: Target): Promise<PageInstance> {
+  const mod = await loaders[t.route]()
+  const hooks = {} as PageInstance['hooks']
+  for (const h of ['load', 'show', 'hide', 'unload', 'ready', 'backPress', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'resize'] as HookName[]) {
+    hooks[h] = new Set()
+  }
+  return reactive({
+    id: ++seq,
+    route: t.route,
+    query: parseQuery(t.search),
+    search: t.search,
+    record: markRaw(t.record),
+    component: markRaw(mod.default),
+    hooks: markRaw(hooks),
+    loaded: false,
+    scrollEl: null,
+    stopPullDown: () => {},
+    startPullDown: () => {},
+  }) as PageInstance
+}
+
+/** Called by the page host once the page's setup has run: load, then show. */
+export function firstShow(page: PageInstance): void {
+  if (page.loaded) return
+  page.loaded = true
+  callHook(page, 'load', page.query)
+  if (currentPage() === page) callHook(page, 'show')
+}
+
+function show(page: PageInstance | undefined): void {
+  if (page?.loaded) callHook(page, 'show')
+}
+function hide(page: PageInstance | undefined): void {
+  if (page?.loaded) callHook(page, 'hide')
+}
+function unload(page: PageInstance): void {
+  if (page.loaded) callHook(page, 'unload')
+}
+
+type NavResult = Promise<boolean>
+interface NavOpts {
+  url: string
+  success?: () => void
+  fail?: (e: { errMsg: string }) => void
+  complete?: () => void
+}
+
+function finish(opts: Partial<NavOpts>, ok: boolean, op: string): boolean {
+  try {
+    if (ok) opts.success?.()
+    else opts.fail?.({ errMsg: `${op}:fail` })
+    opts.complete?.()
+  } catch (e) {
+    logError(`${op} callback failed`, e)
+  }
+  if (ok) mirrorAddress()
+  return ok
+}
+
+function norm(o: string | NavOpts): NavOpts {
+  return typeof o === 'string' ? { url: o } : o
+}
+
+/** Opens a page on top of the current one. */
+export function navigateTo(o: string | NavOpts): NavResult {
+  const opts = norm(o)
+  return serial(async () => {
+    const t = target(opts.url)
+    if (!t) return finish(opts, false, 'navigateTo')
+    if (t.record.tab) {
+      logError(`navigateTo cannot open the tab page ${t.route}; use switchTab`)
+      return finish(opts, false, 'navigateTo')
+    }
+    const page = await instantiate(t)
+    const prev = currentPage()
+    runtime.stack.push(page)
+    hide(prev)
+    return finish(opts, true, 'navigateTo')
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(o: string | NavOpts): NavResult {
+  const opts = norm(o)
+  return serial(async () => {
+    const t = target(opts.url)
+    if (!t || t.record.tab) return finish(opts, false, 'redirectTo')
+    const page = await instantiate(t)
+    const prev = runtime.stack.pop()
+    if (prev) {
+      if (prev.record.tab) {
+        hide(prev)
+      } else unload(prev)
+    }
+    runtime.stack.push(page)
+    return finish(opts, true, 'redirectTo')
+  })
+}
+
+/** Goes back `delta` pages (at least one page stays). */
+export function navigateBack(o: { delta?: number; success?: () => void; complete?: () => void } = {}): NavResult {
+  return serial(async () => {
+    const delta = Math.max(1, o.delta ?? 1)
+    if (runtime.stack.length <= 1) return finish(o, false, 'navigateBack')
+    const n = Math.min(delta, runtime.stack.length - 1)
+    for (let i = 0; i < n; i++) {
+      const p = runtime.stack.pop()!
+      if (p.record.tab) hide(p)
+      else unload(p)
+    }
+    show(currentPage())
+    return finish(o, true, 'navigateBack')
+  })
+}
+
+/** Shows a tab page: closes every non-tab page, keeps tab pages alive, runs the tab's show. */
+export function switchTab(o: string | NavOpts): NavResult {
+  const opts = norm(o)
+  return serial(async () => {
+    const t = target(splitUrl(opts.url).path)
+    if (!t || !t.record.tab) {
+      if (t) logError(`switchTab needs a tab page, got ${t.route}`)
+      return finish(opts, false, 'switchTab')
+    }
+    const prevTop = currentPage()
+    let tab = runtime.tabs[t.route]
+    if (!tab) {
+      tab = await instantiate({ ...t, search: '' })
+      runtime.tabs[t.route] = tab
+    }
+    // Close the non-tab pages from the top down.
+    while (runtime.stack.length) {
+      const p = runtime.stack.pop()!
+      if (!p.record.tab) unload(p)
+    }
+    runtime.stack.push(tab)
+    if (prevTop !== tab) {
+      if (prevTop?.record.tab) hide(prevTop)
+      show(tab)
+    }
+    return finish(opts, true, 'switchTab')
+  })
+}
+
+/** Closes every page, tab pages included, and opens the route anew. */
+export function reLaunch(o: string | NavOpts): NavResult {
+  const opts = norm(o)
+  return serial(async () => {
+    const t = target(opts.url)
+    if (!t) return finish(opts, false, 'reLaunch')
+    const page = await instantiate(t)
+    const closing = [...runtime.stack.filter((p) => !p.record.tab).reverse(), ...Object.values(runtime.tabs)]
+    runtime.stack.splice(0)
+    for (const p of closing) unload(p)
+    for (const k of Object.keys(runtime.tabs)) delete runtime.tabs[k]
+    if (page.record.tab) runtime.tabs[page.route] = page
+    runtime.stack.push(page)
+    return finish(opts, true, 'reLaunch')
+  })
+}
+
+/** The back key or gesture: a page hook may claim it; tab pages and the last page leave the app. */
+export function backPress(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<'claimed' | 'back' | 'quit'> {
+  return serial(async () => {
+    const page = currentPage()
+    if (!page) return 'quit' as const
+    if (callHook(page, 'backPress', { from }).some((r) => r === true)) return 'claimed' as const
+    if (page.record.quitOnBack || runtime.stack.length <= 1) {
+      quitApp()
+      return 'quit' as const
+    }
+    const p = runtime.stack.pop()!
+    unload(p)
+    show(currentPage())
+    mirrorAddress()
+    return 'back' as const
+  })
+}
+
+let quitHandler = (): void => {
+  runtime.quit = true
+  log('quit: leaving the app')
+  if (typeof history !== 'undefined' && history.length > 1) history.go(-history.length + 1)
+}
+/** Tests observe the quit. */
+export function setQuitHandler(fn: () => void): void {
+  quitHandler = fn
+}
+export function quitApp(): void {
+  quitHandler()
+}
+
+/** Opens the entry page, then the route of the address (if any) on top of it. */
+export async function startRuntime(initialHash = typeof location !== 'undefined' ? location.hash : ''): Promise<void> {
+  await switchTab(entryPage)
+  const wanted = initialHash.replace(/^#\/?/, '')
+  if (!wanted) return
+  const { path } = splitUrl(wanted)
+  if (path === entryPage) return
+  if (tabRoutes.includes(path)) await switchTab('/' + path)
+  else await navigateTo('/' + wanted)
+}
+
+function mirrorAddress(): void {
+  const top = currentPage()
+  if (!top || typeof history === 'undefined') return
+  const hash = '#/' + top.route + (top.search ? '?' + top.search : '')
+  try {
+    history.replaceState(history.state, '', hash)
+  } catch {
+    /* address bar not writable (e.g. sandboxed frame) */
+  }
+}
+
+/** Called by the page host once mounted. */
+export function pageReady(page: PageInstance): void {
+  // The splash stays until the first page has been drawn.
+  if (typeof document !== 'undefined') document.getElementById('splash')?.remove()
+  callHook(page, 'ready')
+}
+
+// --- hooks for pages and the components they hold -------------------------
+
+function register(name: HookName, fn: (arg?: any) => unknown): void {
+  const page = inject(PAGE_KEY, null)
+  if (!page) return
+  page.hooks[name].add(fn)
+}
+
+/** The page's query, once, before the first show. */
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+/** Return true to claim the back press. */
+export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+
+/** The page instance that holds the calling component. */
+export function usePage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
+export function stopPullDownRefresh(): void {
+  currentPage()?.stopPullDown()
+}
+export function startPullDownRefresh(): void {
+  currentPage()?.startPullDown()
+}
+
+/** Scrolls the visible page. */
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+  const el = currentPage()?.scrollEl
+  el?.scrollTo({ top: o.scrollTop, behavior: o.duration ? 'smooth' : 'auto' })
+}
