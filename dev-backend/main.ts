@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs'
 import { ports, host, testMode } from './core/config'
 import { gatewayServer, fileServer, objectServer } from './core/servers'
 import { attachSocket } from './core/socket'
+import './core/model'
 import { createServer } from 'node:http'
 
 // Every file in routes/ registers its endpoints and seed data when imported.

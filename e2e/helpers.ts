@@ -37,3 +37,6 @@ export async function openApp(page: Page, opts: { storage?: Record<string, unkno
 
 /** The visible page's root. */
 export const top = (page: Page) => page.locator('.page-host:visible')
+
+/** Logs a phone in at the stand-in without the SMS steps. */
+export const loginAs = (phone = '13800138000') => control<{ token: string; userId: number; personalCardId: number | null }>('/__test/login', { phone })
