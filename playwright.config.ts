@@ -15,6 +15,7 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.PW_OUTPUT || 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -22,7 +23,7 @@ export default defineConfig({
   reporter: [['list']],
   globalSetup: './e2e/global-setup.ts',
   use: {
-    baseURL: 'http://127.0.0.1:4873/',
+    baseURL: `http://127.0.0.1:${process.env.APP_PORT || 4873}/`,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     launchOptions: {

@@ -17,9 +17,9 @@ async function waitFor(url: string, ms = 20000): Promise<void> {
 }
 
 export default async function globalSetup() {
-  const backend: ChildProcess = spawn('npx', ['tsx', 'dev-backend/main.ts', '--test'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ZELMORA_TEST: '1', BACKEND_DATA_DIR: 'test-results/backend-data/' } })
-  const server = await serveStatic('dist', 4873)
-  await waitFor('http://127.0.0.1:8263/__test/reset')
+  const backend: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', '--test'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ZELMORA_TEST: '1', BACKEND_DATA_DIR: (process.env.PW_OUTPUT || 'test-results') + '/backend-data/' } })
+  const server = await serveStatic(process.env.APP_DIST || 'dist', Number(process.env.APP_PORT || 4873))
+  await waitFor(`http://127.0.0.1:${process.env.GATEWAY_PORT || 8263}/__test/reset`)
   return async () => {
     backend.kill('SIGTERM')
     await new Promise<void>((r) => server.close(() => r()))

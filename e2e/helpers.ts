@@ -1,7 +1,7 @@
 // Shared steps for the end-to-end tests: the stand-in's control routes and app start-up.
 import { expect, type Page } from '@playwright/test'
 
-export const backend = 'http://127.0.0.1:8263'
+export const backend = `http://127.0.0.1:${process.env.GATEWAY_PORT || 8263}`
 
 async function control<T = any>(path: string, body?: unknown): Promise<T> {
   const r = await fetch(backend + path, body === undefined ? { method: 'POST' } : { method: 'POST', body: JSON.stringify(body) })

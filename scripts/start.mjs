@@ -6,7 +6,7 @@ const port = Number(process.env.PORT || 8080)
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const backend = spawn('npx', ['tsx', 'dev-backend/main.ts', ...process.argv.slice(2)], { stdio: 'inherit' })
+const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', ...process.argv.slice(2)], { stdio: 'inherit' })
 backend.on('exit', (code) => process.exit(code ?? 0))
 const stop = () => {
   backend.kill('SIGTERM')
