@@ -32,7 +32,8 @@ export async function openApp(page: Page, opts: { storage?: Record<string, unkno
     for (const [k, v] of Object.entries(s)) if (v !== undefined) localStorage.setItem(k, JSON.stringify(v))
   }, storage)
   await page.goto(opts.route ? '/#/' + opts.route : '/')
-  await expect(page.locator('.tabbar, .page-host').first()).toBeVisible()
+  // The first page host in the document may be a tab hidden under the opened route.
+  await expect(page.locator('.page-host:visible').first()).toBeVisible()
 }
 
 /** The visible page's root. */

@@ -25,6 +25,12 @@ export const appVersion = env.VITE_APP_VERSION || '1.0.0.5'
 export const companyName = env.VITE_COMPANY_NAME || '泽莫拉网络科技有限公司'
 export const signingPlace = env.VITE_SIGNING_PLACE || '杭州市西湖区'
 export const arbitrationBody = env.VITE_ARBITRATION_BODY || '杭州仲裁委员会'
+/** The operator's postal address, shown at the foot of the me tab's help sheet. */
+export const companyAddress = env.VITE_COMPANY_ADDRESS || '浙江省杭州市西湖区文三路90号'
+/** The public web site, without a trailing "/" (the family share page of a name card). */
+export const publicSite = trimSlash(env.VITE_PUBLIC_SITE || `${scheme}://${host}`)
+/** The picture shown with a shared circle or card link. */
+export const sharePictureUrl = env.VITE_SHARE_PICTURE || imgUrl + 'seed/banner/1/Zelmora.svg'
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')

@@ -18,4 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_SIGNING_PLACE?: string
   readonly VITE_ARBITRATION_BODY?: string
+  readonly VITE_COMPANY_ADDRESS?: string
+  readonly VITE_PUBLIC_SITE?: string
+  readonly VITE_SHARE_PICTURE?: string
 }

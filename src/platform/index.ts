@@ -10,3 +10,5 @@ export { chooseImage, chooseVideo, previewImage, getImageInfo, saveImageToPhotos
 export * from './device'
 export { log, logError } from './log'
 export { rpx } from './units'
+export { webAddress, isOwnMessage } from './webview'
+export { getRecorderManager, setRecorderFactory, createInnerAudioContext, type RecorderManager, type RecordResult, type AudioPlayer } from './audio'

@@ -91,11 +91,11 @@ function toResult(files: File[]): PickResult {
 }
 
 /** Full-screen picture browser. */
-export async function previewImage(o: { urls: string[]; current?: string | number }): Promise<void> {
+export async function previewImage(o: { urls: string[]; current?: string | number; indicator?: 'default' | 'none' }): Promise<void> {
   if (!o.urls.length) return
   const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
-  showImagePreview({ images: o.urls, startPosition: start, closeable: true })
+  showImagePreview({ images: o.urls, startPosition: start, closeable: true, showIndex: o.indicator !== 'none' })
 }
 
 export function getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {

@@ -32,7 +32,8 @@ export function parseQuery(search: string): Query {
     const eq = pair.indexOf('=')
     const key = decodeOnce(eq < 0 ? pair : pair.slice(0, eq))
     const value = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1))
-    out[key] = value
+    // defineProperty, so that a key such as "__proto__" is kept as data.
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true })
   }
   return out
 }
@@ -77,7 +78,7 @@ export function parseJsonParam<T extends object>(text: unknown, keys: readonly (
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
   const out: Partial<T> = {}
   for (const k of keys) {
-    if (k in (value as object)) (out as Record<string, unknown>)[k as string] = (value as Record<string, unknown>)[k as string]
+    if (Object.prototype.hasOwnProperty.call(value, k)) (out as Record<string, unknown>)[k as string] = (value as Record<string, unknown>)[k as string]
   }
   return out
 }

@@ -29,19 +29,48 @@ export interface PageInstance {
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
-const defaultLoaders = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
-let loaders: Record<string, PageLoader> = {}
-for (const [file, load] of Object.entries(defaultLoaders)) {
-  loaders[file.replace(/^\.\.\//, '').replace(/\.vue$/, '')] = load
+// The entry page comes with the shell; the loaders of every other page are a chunk of their own,
+// fetched once the entry page is drawn, so that start-up does not carry a table of every page.
+const entryLoaders = import.meta.glob<{ default: Component }>('../pages/home.vue')
+let testLoaders: Record<string, PageLoader> | null = null
+let pageLoaders: Record<string, PageLoader> | null = null
+let pageLoadersLoading: Promise<Record<string, PageLoader>> | null = null
+
+/** The loaders of every built page, by route. */
+export function allPageLoaders(): Promise<Record<string, PageLoader>> {
+  if (testLoaders) return Promise.resolve(testLoaders)
+  if (pageLoaders) return Promise.resolve(pageLoaders)
+  pageLoadersLoading ??= import('./pageLoaders').then(
+    (m) => (pageLoaders = m.pageLoaders),
+    (e) => {
+      pageLoadersLoading = null
+      throw e
+    },
+  )
+  return pageLoadersLoading
+}
+
+async function loaderFor(route: string): Promise<PageLoader | undefined> {
+  if (!testLoaders && route === entryPage) {
+    const entry = Object.values(entryLoaders)[0]
+    if (entry) return entry
+  }
+  try {
+    return (await allPageLoaders())[route]
+  } catch (e) {
+    logError('page list could not be loaded', e)
+    return undefined
+  }
 }
 
 /** Tests register their own pages by route. */
 export function setPageLoaders(next: Record<string, PageLoader>): void {
-  loaders = next
+  testLoaders = next
 }
 
-export function hasPage(route: string): boolean {
-  return !!findRoute(route) && route in loaders
+/** Whether the route is in the page list and its page is built. */
+export async function hasPage(route: string): Promise<boolean> {
+  return !!findRoute(route) && !!(await loaderFor(route))
 }
 
 export const runtime = reactive({
@@ -87,24 +116,26 @@ interface Target {
   route: string
   search: string
   record: RouteRecord
+  load: PageLoader
 }
 
-function target(url: string): Target | undefined {
+async function target(url: string): Promise<Target | undefined> {
   const { path, search } = splitUrl(url)
   const from = currentPage()?.route
   let route = resolveRoute(path, from)
   // An absolute route written without its leading "/" still finds its page.
   if (!findRoute(route) && findRoute(resolveRoute('/' + path, undefined))) route = resolveRoute('/' + path, undefined)
   const record = findRoute(route)
-  if (!record || !(route in loaders)) {
+  const load = record ? await loaderFor(route) : undefined
+  if (!record || !load) {
     logError(`route not opened: ${route}${record ? ' (page not built yet)' : ' (not in the page list)'}`)
     return undefined
   }
-  return { route, search, record }
+  return { route, search, record, load }
 }
 
 async function instantiate(t: Target): Promise<PageInstance> {
-  const mod = await loaders[t.route]()
+  const mod = await t.load()
   const hooks = {} as PageInstance['hooks']
   for (const h of ['load', 'show', 'hide', 'unload', 'ready', 'backPress', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'resize'] as HookName[]) {
     hooks[h] = new Set()
@@ -170,7 +201,7 @@ function norm(o: string | NavOpts): NavOpts {
 export function navigateTo(o: string | NavOpts): NavResult {
   const opts = norm(o)
   return serial(async () => {
-    const t = target(opts.url)
+    const t = await target(opts.url)
     if (!t) return finish(opts, false, 'navigateTo')
     if (t.record.tab) {
       logError(`navigateTo cannot open the tab page ${t.route}; use switchTab`)
@@ -188,7 +219,7 @@ export function navigateTo(o: string | NavOpts): NavResult {
 export function redirectTo(o: string | NavOpts): NavResult {
   const opts = norm(o)
   return serial(async () => {
-    const t = target(opts.url)
+    const t = await target(opts.url)
     if (!t || t.record.tab) return finish(opts, false, 'redirectTo')
     const page = await instantiate(t)
     const prev = runtime.stack.pop()
@@ -222,7 +253,7 @@ export function navigateBack(o: { delta?: number; success?: () => void; complete
 export function switchTab(o: string | NavOpts): NavResult {
   const opts = norm(o)
   return serial(async () => {
-    const t = target(splitUrl(opts.url).path)
+    const t = await target(splitUrl(opts.url).path)
     if (!t || !t.record.tab) {
       if (t) logError(`switchTab needs a tab page, got ${t.route}`)
       return finish(opts, false, 'switchTab')
@@ -251,7 +282,7 @@ export function switchTab(o: string | NavOpts): NavResult {
 export function reLaunch(o: string | NavOpts): NavResult {
   const opts = norm(o)
   return serial(async () => {
-    const t = target(opts.url)
+    const t = await target(opts.url)
     if (!t) return finish(opts, false, 'reLaunch')
     const page = await instantiate(t)
     const closing = [...runtime.stack.filter((p) => !p.record.tab).reverse(), ...Object.values(runtime.tabs)]
@@ -269,7 +300,11 @@ export function backPress(from: 'backbutton' | 'navigateBack' = 'backbutton'): P
   return serial(async () => {
     const page = currentPage()
     if (!page) return 'quit' as const
-    if (callHook(page, 'backPress', { from }).some((r) => r === true)) return 'claimed' as const
+    if (callHook(page, 'backPress', { from }).some((r) => r === true)) {
+      // The guard entry pushed after this takes the address, so it must name the visible page.
+      mirrorAddress()
+      return 'claimed' as const
+    }
     if (page.record.quitOnBack || runtime.stack.length <= 1) {
       quitApp()
       return 'quit' as const
@@ -317,11 +352,30 @@ function mirrorAddress(): void {
   }
 }
 
+/** Closes every page without hooks and forgets the pending navigations (tests). */
+export function resetRuntime(): void {
+  runtime.stack.splice(0)
+  for (const k of Object.keys(runtime.tabs)) delete runtime.tabs[k]
+  runtime.quit = false
+  chain = Promise.resolve()
+}
+
+/** Resolves once every navigation asked for so far has finished. */
+export function navigationsSettled(): Promise<void> {
+  return chain.then(() => undefined)
+}
+
 /** Called by the page host once mounted. */
 export function pageReady(page: PageInstance): void {
   // The splash stays until the first page has been drawn.
   if (typeof document !== 'undefined') document.getElementById('splash')?.remove()
   callHook(page, 'ready')
+  if (!pageLoaders && !pageLoadersLoading && !testLoaders) whenIdle(() => void allPageLoaders().catch(() => undefined))
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 300)
 }
 
 // --- hooks for pages and the components they hold -------------------------

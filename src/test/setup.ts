@@ -5,3 +5,22 @@ import { memoryBackend, setStorageBackend } from '@/platform/storage'
 beforeEach(() => {
   setStorageBackend(memoryBackend())
 })
+
+// happy-dom answers Node.prototype's nodeName getter with "" for elements (the name lives on a
+// subclass getter), which makes DOMPurify drop every element. Browsers have one getter on Node.
+{
+  const nodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+  if (nodeName?.get) {
+    const base = nodeName.get
+    Object.defineProperty(Node.prototype, 'nodeName', {
+      configurable: true,
+      get(this: Node) {
+        for (let o = Object.getPrototypeOf(this); o && o !== Node.prototype; o = Object.getPrototypeOf(o)) {
+          const own = Object.getOwnPropertyDescriptor(o, 'nodeName')
+          if (own?.get) return own.get.call(this)
+        }
+        return base.call(this)
+      },
+    })
+  }
+}

@@ -32,9 +32,12 @@ function stopReconnect(): void {
   reconnectTimer = null
 }
 
-/** Parses a frame; anything that is not a JSON object is dropped. */
+/** Frames above this size are dropped unread: parsing them would stall the one event thread. */
+export const MAX_FRAME_CHARS = 1 << 20
+
+/** Parses a frame; anything that is not a JSON object, or is oversized, is dropped. */
 export function parseFrame(text: unknown): SocketFrame | null {
-  if (typeof text !== 'string') return null
+  if (typeof text !== 'string' || text.length > MAX_FRAME_CHARS) return null
   try {
     const v = JSON.parse(text)
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as SocketFrame) : null
@@ -147,7 +150,8 @@ function sockets(onFrame: FrameCallback, onError: FrameCallback = () => {}, onEr
 /** Sends a frame as JSON text; returns whether it went out. Frames are never queued. */
 function sendMsg(frame: object): boolean {
   if (!conn) {
-    reconnect()
+    // A reconnection already waiting keeps its turn; restarting it on every send would postpone it for good.
+    if (!reconnectTimer) reconnect()
     log('发送消息异常')
     return false
   }

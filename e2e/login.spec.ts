@@ -1,0 +1,103 @@
+import { test, expect, type Page } from '@playwright/test'
+import { backend, loginAs, openApp, requests, resetBackend, top, value } from './helpers'
+
+test.beforeEach(async () => {
+  await resetBackend()
+})
+
+/** Drags the knob with the mouse by `dx` px, in small steps as a finger would. */
+async function dragKnob(page: Page, dx: number) {
+  const knob = page.locator('.vv-knob')
+  const box = (await knob.boundingBox())!
+  const y = box.y + box.height / 2
+  const x0 = box.x + box.width / 2
+  await page.mouse.move(x0, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x0 + (dx * i) / 12, y)
+  await page.mouse.up()
+}
+
+/** How far the hole lies from the start of the track, read from what the user sees. */
+async function holeOffset(page: Page): Promise<number> {
+  const hole = page.locator('.vv-hole')
+  await expect(hole).toBeVisible()
+  const h = (await hole.boundingBox())!
+  const t = (await page.locator('.vv-track').boundingBox())!
+  return h.x - t.x
+}
+
+test('logs in with number, tick, slider and SMS code, and lands on the me tab', async ({ page }) => {
+  const phone = '13800138000'
+  await openApp(page, { route: 'pages/login/login' })
+  const login = top(page)
+  await expect(login.getByText('手机登录')).toBeVisible()
+
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.getByText('发送验证码').click()
+  await expect(page.getByText('请确认用户协议和隐私政策')).toBeVisible()
+  await login.getByRole('checkbox').click()
+
+  // The user agreement opens on top; coming back keeps the number and the tick.
+  await login.getByText('“用户协议”').click()
+  await expect(top(page).getByText('Zelmora软件用户服务协议', { exact: true })).toBeVisible()
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(login.getByPlaceholder('请输入手机号')).toHaveValue(phone)
+  await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+
+  await login.getByText('发送验证码').click()
+
+  // A release far from the hole misses and brings a new puzzle for the same key.
+  const first = await holeOffset(page)
+  await dragKnob(page, first > 150 ? 20 : 230)
+  await expect(page.getByText('验证失败')).toBeVisible()
+  await expect.poll(async () => (await requests('/login/get/verify/code')).length).toBe(2)
+  const keys = (await requests('/login/get/verify/code')).map((r) => r.fields.code)
+  expect(keys[0]).toBe(keys[1])
+
+  await page.waitForTimeout(400) // the knob is back at the start
+  await dragKnob(page, await holeOffset(page))
+  await expect(page.getByText('验证成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/login\/login-security\?phoneNumber=13800138000&code=/)
+  const [sms] = await requests('/login/get/sms/verify')
+  expect(sms.fields).toMatchObject({ phone, code: keys[0] })
+
+  const code = await value<string>('sms:' + phone)
+  expect(code).toMatch(/^\d{4}$/)
+  const security = top(page)
+  await expect(security.getByText('输入验证码')).toBeVisible()
+  await expect(security.getByText(phone)).toBeVisible()
+  await security.getByLabel('验证码').click()
+  await page.keyboard.type(code!)
+  await security.getByText('提交').click()
+
+  await expect(page).toHaveURL(/#\/pages\/user\/user$/)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') || '""'))
+  expect(token).toMatch(/^tk_/)
+  const [go] = await requests('/login/go')
+  expect(go.fields).toEqual({ code: keys[0], verificationCode: code, phone })
+})
+
+test('退出登录 clears the identity, keeps the shop identity and lands on the circles tab', async ({ page }) => {
+  const { token, personalCardId } = await loginAs('13800138000')
+  await openApp(page, {
+    route: 'pages/login/login-help/help',
+    storage: { token, cardsinfo: { cards: personalCardId, userpic: '', name: '王伟' }, cardId: personalCardId, userType: 2, shopId: 501 },
+  })
+  const help = top(page)
+  await expect(help.getByText('帮助', { exact: true })).toBeVisible()
+  await expect(help.getByText(/^version 1\.0\.0\.5$/)).toBeVisible()
+
+  await help.getByText('退出登录').click()
+  await expect(page.getByText('退出后不会删除任何历史数据，下次登录依然可以使用本账号。')).toBeVisible()
+  await page.getByRole('button', { name: '退出登入' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/home$/)
+  const kept = await page.evaluate(() => Object.fromEntries(['token', 'cardsinfo', 'cardId', 'userType', 'shopId'].map((k) => [k, localStorage.getItem(k)])))
+  expect(kept).toEqual({ token: null, cardsinfo: null, cardId: null, userType: '2', shopId: '501' })
+
+  const [exit] = await requests('/login/exit')
+  expect(exit.headers.authorization).toBe(token)
+  // The server no longer knows the token.
+  const again = await (await fetch(backend + '/userapi/login/exit', { method: 'POST', headers: { Authorization: token } })).json()
+  expect(again.status).toBe(401)
+})

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { getStorageSync, setHttpClient, setStorageSync, type HttpRequest } from '@/platform'
+import { mountInPage } from '@/test/page'
+import card from './card.vue'
+
+vi.mock('vant/es/list/style/index', () => ({}))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+
+interface Sent {
+  path: string
+  fields: Record<string, string>
+  auth: string | undefined
+  answer: (data: unknown, status?: number) => void
+}
+let sent: Sent[] = []
+const cardsSent = () => sent.filter((s) => s.path.endsWith('/cardInformation/find/pass'))
+const tabsSent = () => sent.filter((s) => s.path.endsWith('/showLoginIndustryType/pass'))
+
+beforeEach(() => {
+  sent = []
+  setHttpClient(
+    (req: HttpRequest) =>
+      new Promise((resolve) => {
+        sent.push({
+          path: req.url,
+          fields: Object.fromEntries(new URLSearchParams(String(req.data))),
+          auth: req.header?.Authorization,
+          answer: (data, status = 200) => resolve({ statusCode: 200, data: { status, message: '', data }, header: {} }),
+        })
+      }),
+  )
+})
+
+const nameCard = (id: number) => ({ cardId: String(id), cardTemplateId: 2, cardObject: { username: '名片' + id } })
+const tabs = { myIndustryData: [{ id: -1, name: '全部' }, { id: 7, name: '文化传媒' }] }
+const Strip = defineComponent({ props: ['tabBars', 'tabIndex'], emits: ['tabtap'], setup: (p, { emit }) => () => h('div', { class: 'strip', 'data-active': String(p.tabIndex) }, (p.tabBars ?? []).map((t: { id: number; name: string }) => h('button', { class: 'tab', onClick: () => emit('tabtap', t.id) }, t.name))) })
+const stubs = {
+  OmbrelFadeInOut: defineComponent({ setup: (_p, { expose }) => (expose({ onSocketMessage: () => {} }), () => h('i')) }),
+  regionTop: defineComponent({ props: ['cityName'], setup: (p) => () => h('span', { class: 'city' }, p.cityName) }),
+  swiperTabHead: Strip,
+  cardDataTwo: defineComponent({ props: ['recdata'], setup: (p) => () => h('div', { class: 'found' }, p.recdata.cardObject.username) }),
+  carddatathree: true,
+}
+
+async function open() {
+  const view = mountInPage(card, { route: 'pages/card/card', global: { stubs } })
+  await flushPromises()
+  return view
+}
+const shown = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.found').map((f) => f.text())
+
+describe('contacts tab', () => {
+  it('starts on all industries of the whole country, page 1 of 3, tabs without a token for a guest', async () => {
+    const { wrapper } = await open()
+    expect(tabsSent()[0].fields).toEqual({ dictionaryTypeId: '1' })
+    expect(tabsSent()[0].auth).toBe('')
+    expect(wrapper.find('.city').text()).toBe('全国')
+    expect(wrapper.text()).toContain('暂时数据')
+    tabsSent()[0].answer(tabs)
+    await flushPromises()
+    expect(cardsSent()[0].fields).toEqual({ telephone: '', cardBelong: '0', industryId: '-1', page: '1', pageSzie: '3' })
+    expect(wrapper.find('.strip').attributes('data-active')).toBe('-1')
+  })
+
+  it('takes the handed-over industry and the stored city on show, once', async () => {
+    const { wrapper, fire } = await open()
+    tabsSent()[0].answer(tabs)
+    await flushPromises()
+    setStorageSync('industryId', 7)
+    setStorageSync('cityParamsObjs', JSON.stringify({ city: '杭州市', regionPath: ',11,12,', tabIndex: -1 }))
+    fire('show')
+    expect(getStorageSync('industryId')).toBe('')
+    tabsSent()[1].answer(tabs)
+    await flushPromises()
+    expect(cardsSent()[1].fields).toMatchObject({ industryId: '7', cardBelong: ',11,12,', page: '1' })
+    expect(wrapper.find('.city').text()).toBe('杭州市')
+    expect(wrapper.find('.strip').attributes('data-active')).toBe('7')
+
+    fire('show') // nothing handed over: the industry stays
+    tabsSent()[2].answer(tabs)
+    await flushPromises()
+    expect(cardsSent()[2].fields).toMatchObject({ industryId: '7', cardBelong: ',11,12,' })
+  })
+
+  it.each([
+    ['bad JSON', '{city:'],
+    ['a list', '[1,2]'],
+  ])('keeps the city and region when cityParamsObjs holds %s', async (_case, stored) => {
+    const { wrapper, fire } = await open()
+    tabsSent()[0].answer(tabs)
+    await flushPromises()
+    setStorageSync('cityParamsObjs', stored)
+    fire('show')
+    tabsSent()[1].answer(tabs)
+    await flushPromises()
+    expect(cardsSent()[1].fields.cardBelong).toBe('0')
+    expect(wrapper.find('.city').text()).toBe('全国')
+  })
+
+  it('shows only the cards of the industry chosen last', async () => {
+    const { wrapper } = await open()
+    tabsSent()[0].answer(tabs)
+    await flushPromises()
+    await wrapper.findAll('.tab')[1].trigger('click')
+    cardsSent()[1].answer({ list: [nameCard(7)], total: 1 })
+    await flushPromises()
+    cardsSent()[0].answer({ list: [nameCard(1), nameCard(2), nameCard(3)], total: 50 })
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['名片7'])
+  })
+})

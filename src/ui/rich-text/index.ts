@@ -1,0 +1,13 @@
+/**
+ * RichText: shows HTML (articles, chat text, editor output) after sanitising it.
+ *
+ * Props: `html` (or `nodes`, the same). No events.
+ * Kept: paragraphs, line breaks, div/span/section, bold, italic, underline, strike, sub/sup, headings,
+ * lists, quotes, pre/code, tables, figures, images with an http(s) or site-relative `src`, links to
+ * http(s), mailto: and tel: (web links open beside the app), and `style` limited to text-formatting
+ * properties without url(). Scripts, event handlers, forms, frames, other schemes and everything else
+ * are dropped.
+ * Helper: `sanitizeHtml(html)` for HTML that is shown by other means.
+ */
+export { default as RichText } from './RichText.vue'
+export { sanitizeHtml, cleanStyle } from './sanitize'
