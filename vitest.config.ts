@@ -10,7 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // Vant's per-component style imports are CSS files, which only Vite's own pipeline can load.
-    server: { deps: { inline: ['vant'] } },
+    // Vant's per-component style imports are plain CSS files inside node_modules.
+    server: { deps: { inline: [/vant/] } },
   },
 })

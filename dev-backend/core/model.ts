@@ -147,6 +147,27 @@ export function makeForm(i: number, over: Partial<CardForm> = {}): CardForm {
   }
 }
 
+/** Adds seeded card number `i` (card id 1000 + i) for `owner`. */
+export function addSeedCard(i: number, owner: AppUser): CardRow {
+  const form = makeForm(i)
+  const card: CardRow = {
+    cardId: 1000 + i,
+    userId: owner.id,
+    cardTemplateId: i % 3 === 2 ? 3 : 2,
+    industryId: Number(form.industry),
+    cardBelong: form.cardBelong,
+    cardObject: form,
+    views: (i * 37) % 500,
+    individualIp: null,
+    fans: (i * 13) % 200,
+    follow: (i * 5) % 90,
+    likeNum: (i * 11) % 300,
+    createdAt: Date.now() - i * 3600_000,
+  }
+  cards().push(card)
+  return card
+}
+
 seed(() => {
   industries().push(
     ...['互联网', '金融', '教育', '餐饮', '建筑', '贸易', '文化传媒', '物流', '法律', '农业'].map((name, i) => ({ id: i + 1, name })),
@@ -161,21 +182,7 @@ seed(() => {
   demo.nickname = '王伟'
   for (let i = 0; i < 50; i++) {
     const owner = i < 2 ? demo : addUser('139' + String(10000000 + i).padStart(8, '0'))
-    const form = makeForm(i)
-    cards().push({
-      cardId: 1000 + i,
-      userId: owner.id,
-      cardTemplateId: i % 3 === 2 ? 3 : 2,
-      industryId: Number(form.industry),
-      cardBelong: form.cardBelong,
-      cardObject: form,
-      views: (i * 37) % 500,
-      individualIp: null,
-      fans: (i * 13) % 200,
-      follow: (i * 5) % 90,
-      likeNum: (i * 11) % 300,
-      createdAt: Date.now() - i * 3600_000,
-    })
+    addSeedCard(i, owner)
     if (!owner.personalCardId) owner.personalCardId = 1000 + i
   }
   shops().push({ shopId: 501, userId: demo.id, shopName: '优品生活馆', shopAvatar: avatar(90, '优品'), introduce: '精选好物，品质生活。' })

@@ -2,7 +2,7 @@
 // user's own industries, and collected cards.
 import { authed, ok, refuse, route, userFor } from '../core/router'
 import { collection, seed } from '../core/db'
-import { addUser, cards, industries, industryName, makeForm, nameCard, sameId, type AppUser, type CardRow } from '../core/model'
+import { addSeedCard, addUser, cards, industries, industryName, nameCard, sameId, type AppUser, type CardRow } from '../core/model'
 
 interface CollectionRow {
   userId: number
@@ -23,26 +23,9 @@ const ALL_ID = -1
 const EXTRA_CARDS = 270
 
 seed(() => {
-  const base = cards().length
   for (let n = 0; n < EXTRA_CARDS; n++) {
-    const i = 50 + n
     const owner = addUser('137' + String(10000000 + n).padStart(8, '0'))
-    const form = makeForm(i)
-    cards().push({
-      cardId: 1000 + i,
-      userId: owner.id,
-      cardTemplateId: i % 3 === 2 ? 3 : 2,
-      industryId: Number(form.industry),
-      cardBelong: form.cardBelong,
-      cardObject: form,
-      views: (i * 37) % 500,
-      individualIp: null,
-      fans: (i * 13) % 200,
-      follow: (i * 5) % 90,
-      likeNum: (i * 11) % 300,
-      createdAt: Date.now() - (base + n) * 3600_000,
-    })
-    owner.personalCardId = 1000 + i
+    owner.personalCardId = addSeedCard(50 + n, owner).cardId
   }
 })
 
