@@ -10,10 +10,40 @@ const rpx = {
   },
 }
 
+// Nearly every function of the entry chunk runs at start-up; with this hint Chromium compiles them while
+// the file streams in, instead of one by one on the main thread.
+const compileHints = {
+  name: 'compile-hints',
+  enforce: 'post' as const,
+  generateBundle: {
+    // After Vite has put its preload table at the top: the hint must be the file's first line.
+    order: 'post' as const,
+    handler(_: unknown, bundle: Record<string, { type: string; isEntry?: boolean; code?: string; source?: string | Uint8Array }>) {
+      for (const [name, chunk] of Object.entries(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        const map = bundle[name + '.map']
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const m = JSON.parse(map.source)
+          m.mappings = ';' + m.mappings
+          map.source = JSON.stringify(m)
+        }
+      }
+    },
+  },
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), compileHints],
+  // Every component uses the composition API; leaving the options API out trims start-up.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 800,
+  },
 })

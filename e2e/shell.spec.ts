@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, pushFrame, resetBackend, sockets } from './helpers'
+import { dropSockets, loginAs, openApp, pushFrame, requests, resetBackend, sockets, top } from './helpers'
 
 test.beforeEach(async () => {
   await resetBackend()
@@ -13,6 +13,9 @@ test('opens on the circles tab with the five-tab bar and switches tabs', async (
   await bar.getByText('人脉', { exact: true }).click()
   await expect(bar.locator('[aria-current="page"]')).toHaveText('人脉')
   await expect(page).toHaveURL(/#\/pages\/card\/card$/)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
+  await bar.getByText('圈子', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
 })
 
 test('the socket logs in at start and a pushed version frame offers the update', async ({ page }) => {
@@ -23,4 +26,57 @@ test('the socket logs in at start and a pushed version frame offers the update',
   await expect(page.getByText('确认下载更新')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByText('发现新版本')).toHaveCount(0)
+})
+
+test('the socket comes back about 5 s after the server drops it, logging in again', async ({ page }) => {
+  const { token, userId } = await loginAs('13800138011')
+  await openApp(page, { storage: { token } })
+  await expect.poll(async () => (await sockets()).filter((s) => s.bound === userId).length).toBe(1)
+  await dropSockets()
+  await expect.poll(async () => (await sockets()).length, { timeout: 3000 }).toBe(0)
+  const dropped = Date.now()
+  await expect.poll(async () => (await sockets()).filter((s) => s.bound === userId && s.frames[0]?.code === 1001).length, { timeout: 15000 }).toBe(1)
+  expect(Date.now() - dropped).toBeGreaterThan(3500)
+  // The new connection still carries version frames to the app.
+  await pushFrame({ code: 3002, version: '1.0.0.9', upgrade: 2, content: '请更新到最新版本', androidUrl: '' })
+  await expect(page.getByText('请更新到最新版本')).toBeVisible()
+})
+
+test('a page opened by address sits on the entry page, and the browser back button goes back', async ({ page }) => {
+  const list = JSON.stringify([{ picUrl: 'seed/banner/1/日落.svg', cardAvatar: 'seed/avatar/2/王.svg', cardId: 7, nickname: '王小明', picTitle: '海边的日落' }])
+  await openApp(page, { route: 'pages/imgPreview/imgPreview?pictureList=' + encodeURIComponent(list) })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/imgPreview/imgPreview')
+  await expect(page.getByText('王小明')).toBeVisible()
+  await expect(page.getByText('海边的日落')).toBeVisible()
+  await expect(page.locator('.tabbar')).toHaveCount(0)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+  await expect(page).toHaveURL(/#\/pages\/home$/)
+  await expect(page.locator('.tabbar [aria-current="page"]')).toHaveText('圈子')
+})
+
+test('the web page shows an http address in its web view', async ({ page }) => {
+  await openApp(page, { route: 'pages/popupMsg/popWeb?url=' + encodeURIComponent(`http://127.0.0.1:${process.env.GATEWAY_PORT || 8263}/static/privacy.html`) })
+  await expect(page.frameLocator('.web-view-frame').getByText('Zelmora隐私政策')).toBeVisible()
+})
+
+test('the web page opens no script address', async ({ page }) => {
+  await openApp(page, { route: 'pages/popupMsg/popWeb?url=' + encodeURIComponent('javascript:document.title="pwned"') })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/popupMsg/popWeb')
+  await expect(page.locator('.web-view-frame')).toHaveCount(0)
+  expect(await page.title()).not.toBe('pwned')
+})
+
+test('requests carry the token in Authorization and the card id in cardId', async ({ page }) => {
+  const { token } = await loginAs('13800138012')
+  await openApp(page, { storage: { token, cardsinfo: { cards: 1007, userpic: '', name: '测试' }, cardId: 1007 } })
+  // The circles tab asks for its guide without the token.
+  await expect.poll(async () => (await requests('/new/circle/circle/create/guide/pass')).length).toBeGreaterThan(0)
+  const [guide] = await requests('/new/circle/circle/create/guide/pass')
+  expect(guide.headers).toMatchObject({ authorization: '', cardid: '1007', 'x-requested-with': 'XMLHttpRequest', 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' })
+  // The me tab loads the identity with it.
+  await page.locator('.tabbar').getByText('我的', { exact: true }).click()
+  await expect.poll(async () => (await requests('/personal/showpersonal')).length).toBeGreaterThan(0)
+  const [personal] = await requests('/personal/showpersonal')
+  expect(personal.headers.authorization).toBe(token)
 })

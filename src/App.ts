@@ -39,7 +39,7 @@ export function createApp(store: Store) {
       log('App Hide')
     },
     getWebsocetData(frame: VersionInfo) {
-      log('getWebsocetData', { code: frame?.code, version: frame?.version })
+      log('getWebsocetData', frame)
       if (frame && frame.version !== undefined && frame.version !== null && frame.version !== '') app.getAppid(frame)
     },
     getWebsocetError() {},

@@ -5,7 +5,8 @@ import { installUi } from '@/ui/install'
 import { store } from '@/store'
 import { $api, $commonApiUrl, $commonApiUrl8103 } from '@/common/api'
 import { createApp } from '@/App'
-import { backPress, startRuntime } from '@/platform'
+import { backPress, navigateBack, navigateTo, setEntryPage, startRuntime, switchTab } from '@/platform'
+import EntryPage from '@/pages/home.vue'
 import '@/static/app.css'
 
 const vue = createVueApp(AppRoot)
@@ -15,6 +16,9 @@ vue.config.globalProperties.$commonApiUrl8103 = $commonApiUrl8103
 vue.config.globalProperties.$commonApiUrl = $commonApiUrl
 vue.config.globalProperties.$api = $api
 const app = createApp(store)
+// The runtime opens the entry page before the screen is first drawn, so that the first frame shows it.
+setEntryPage(EntryPage)
+void startRuntime()
 vue.mount('#app')
 
 // The browser's back button is the back key: one guard entry in the history catches it.
@@ -27,4 +31,6 @@ addEventListener('popstate', () => {
 })
 document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
 app.onShow()
-void startRuntime()
+
+// `npm run bench` builds with this set to drive navigations from outside; other builds drop it.
+if (import.meta.env.VITE_BENCH_HANDLE === '1') Object.assign(window, { __zelmora: { navigateTo, navigateBack, switchTab } })

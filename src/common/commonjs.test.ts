@@ -72,6 +72,25 @@ describe('urlTobase64', () => {
     expect(sent[0]).toMatchObject({ header: { Authorization: '' }, formData: { oldUrl: 'old/p.png', type: 1 } })
   })
 
+  it('keeps a throwing page callback from becoming an unhandled rejection', async () => {
+    recordUploads(async () => ({ statusCode: 200, data: 'p.png' }))
+    const rejections: unknown[] = []
+    const onRejection = (e: unknown) => rejections.push(e)
+    process.on('unhandledRejection', onRejection)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      urlTobase64('blob:local/4', null, () => {
+        throw new Error('page fault')
+      })
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    } finally {
+      process.off('unhandledRejection', onRejection)
+      vi.restoreAllMocks()
+    }
+    expect(rejections).toEqual([])
+  })
+
   it.each([
     ['an error status with a body', async () => ({ statusCode: 500, data: 'error' })],
     ['a refusal', async () => ({ statusCode: 401, data: '未登录' })],

@@ -1,5 +1,5 @@
 // Common functions shared by every page.
-import { getStorageSync, setStorageSync, removeStorageSync, showToast, uploadFile, type UploadOptions } from '@/platform'
+import { getStorageSync, logError, setStorageSync, removeStorageSync, showToast, uploadFile, type UploadOptions } from '@/platform'
 import { ApiList } from './apiList'
 
 /** The stored log-in token, "" when none. */
@@ -124,9 +124,12 @@ export async function uploadVideoWithCover(filePath: string, onProgress?: Upload
  */
 export function urlTobase64(filePath: string, owner: unknown, callback: (stored: string) => void, oldUrl = ''): void {
   void owner
-  void uploadStoredFile(filePath, { type: 1, oldUrl }).then((stored) => {
-    if (stored !== null) callback(stored)
-  })
+  void uploadStoredFile(filePath, { type: 1, oldUrl })
+    .then((stored) => {
+      if (stored !== null) callback(stored)
+    })
+    // A page callback that throws must not surface as an unhandled rejection.
+    .catch((e) => logError('upload callback failed', e))
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')

@@ -96,6 +96,28 @@ describe('circles tab', () => {
     }
   })
 
+  it.each([
+    ['a route with its query', '/pages/create-coterie/family-coterie?src=v%2F1.mp4', 'pages/create-coterie/family-coterie', { src: 'v/1.mp4' }],
+    ['a tab route', '/pages/user/user', 'pages/home', {}],
+    ['an outside address', 'https://example.com/pages/home', 'pages/home', {}],
+  ])('opens a scanned %s only when a scan may open it', async (_k, scanned, route, query) => {
+    setStorageSync('token', 'tk')
+    recordRequests(() => guide(0))
+    const restore = setScanner(async () => scanned)
+    try {
+      const app = await openHome()
+      await app.visible().find('[aria-label="扫一扫"]').trigger('click')
+      // The route check loads on the tap.
+      await import('@/utils/scannedRoute')
+      await new Promise((r) => setTimeout(r, 10))
+      await app.settle()
+      expect(app.top()?.route).toBe(route)
+      expect(app.top()?.query).toEqual(query)
+    } finally {
+      setScanner(restore)
+    }
+  })
+
   it('quits the app when the consent is refused and stores it when given', async () => {
     setStorageSync('has_read_privacy', '')
     recordRequests(() => guide(0))

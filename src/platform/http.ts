@@ -1,5 +1,5 @@
 // HTTP client: resolves on any reply (whatever its status), rejects only when no reply arrives.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/shell'
 
 export interface HttpRequest {
   url: string

@@ -1,6 +1,6 @@
 // The page runtime: a stack of live pages, tab pages kept alive, and the page hooks.
 import { inject, markRaw, reactive, type Component, type InjectionKey } from 'vue'
-import { entryPage, findRoute, tabRoutes, type RouteRecord } from '@/pages'
+import { entryPage, entryRecord, tabRoutes, type RouteRecord } from '@/shell'
 import { log, logError } from './log'
 import { parseQuery, resolveRoute, splitUrl, type Query } from './query'
 
@@ -29,38 +29,45 @@ export interface PageInstance {
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
-// The entry page comes with the shell; the loaders of every other page are a chunk of their own,
-// fetched once the entry page is drawn, so that start-up does not carry a table of every page.
-const entryLoaders = import.meta.glob<{ default: Component }>('../pages/home.vue')
+// The entry page comes with the shell (main.ts hands it over); the page list and the loaders of every
+// other page are a chunk of their own, fetched once the entry page is drawn, so that start-up carries
+// no table of every page.
+let entryLoader: PageLoader | null = null
+let entryComponent: Component | null = null
 let testLoaders: Record<string, PageLoader> | null = null
-let pageLoaders: Record<string, PageLoader> | null = null
-let pageLoadersLoading: Promise<Record<string, PageLoader>> | null = null
+type RouteTable = typeof import('./pageLoaders')
+let routeTable: RouteTable | null = null
+let routeTableLoading: Promise<RouteTable> | null = null
 
-/** The loaders of every built page, by route. */
-export function allPageLoaders(): Promise<Record<string, PageLoader>> {
-  if (testLoaders) return Promise.resolve(testLoaders)
-  if (pageLoaders) return Promise.resolve(pageLoaders)
-  pageLoadersLoading ??= import('./pageLoaders').then(
-    (m) => (pageLoaders = m.pageLoaders),
+/** The page list and the loaders of every built page. */
+export function loadRouteTable(): Promise<RouteTable> {
+  if (routeTable) return Promise.resolve(routeTable)
+  routeTableLoading ??= import('./pageLoaders').then(
+    (m) => (routeTable = m),
     (e) => {
-      pageLoadersLoading = null
+      routeTableLoading = null
       throw e
     },
   )
-  return pageLoadersLoading
+  return routeTableLoading
 }
 
-async function loaderFor(route: string): Promise<PageLoader | undefined> {
-  if (!testLoaders && route === entryPage) {
-    const entry = Object.values(entryLoaders)[0]
-    if (entry) return entry
-  }
+/** The route's record and its page's loader; the entry page needs neither table. */
+async function lookUp(route: string): Promise<{ record?: RouteRecord; load?: PageLoader }> {
+  if (route === entryPage && entryLoader && !testLoaders) return { record: entryRecord, load: entryLoader }
   try {
-    return (await allPageLoaders())[route]
+    const table = await loadRouteTable()
+    return { record: table.findRoute(route), load: (testLoaders ?? table.pageLoaders)[route] }
   } catch (e) {
     logError('page list could not be loaded', e)
-    return undefined
+    return {}
   }
+}
+
+/** The entry page's component, bundled with the shell so that the first page needs no second fetch. */
+export function setEntryPage(component: Component): void {
+  entryComponent = component
+  entryLoader = () => Promise.resolve({ default: component })
 }
 
 /** Tests register their own pages by route. */
@@ -70,7 +77,8 @@ export function setPageLoaders(next: Record<string, PageLoader>): void {
 
 /** Whether the route is in the page list and its page is built. */
 export async function hasPage(route: string): Promise<boolean> {
-  return !!findRoute(route) && !!(await loaderFor(route))
+  const { record, load } = await lookUp(route)
+  return !!record && !!load
 }
 
 export const runtime = reactive({
@@ -123,10 +131,13 @@ async function target(url: string): Promise<Target | undefined> {
   const { path, search } = splitUrl(url)
   const from = currentPage()?.route
   let route = resolveRoute(path, from)
+  let { record, load } = await lookUp(route)
   // An absolute route written without its leading "/" still finds its page.
-  if (!findRoute(route) && findRoute(resolveRoute('/' + path, undefined))) route = resolveRoute('/' + path, undefined)
-  const record = findRoute(route)
-  const load = record ? await loaderFor(route) : undefined
+  if (!record) {
+    const absolute = resolveRoute('/' + path, undefined)
+    const other = await lookUp(absolute)
+    if (other.record) ({ route, record, load } = { route: absolute, ...other })
+  }
   if (!record || !load) {
     logError(`route not opened: ${route}${record ? ' (page not built yet)' : ' (not in the page list)'}`)
     return undefined
@@ -134,8 +145,19 @@ async function target(url: string): Promise<Target | undefined> {
   return { route, search, record, load }
 }
 
+// Pages loaded once are kept, so that opening one again does not wait on another module fetch.
+const loadedPages = new WeakMap<PageLoader, Component>()
+
 async function instantiate(t: Target): Promise<PageInstance> {
-  const mod = await t.load()
+  let component = loadedPages.get(t.load)
+  if (!component) {
+    component = (await t.load()).default
+    loadedPages.set(t.load, component)
+  }
+  return makeInstance(t, component)
+}
+
+function makeInstance(t: Omit<Target, 'load'>, component: Component): PageInstance {
   const hooks = {} as PageInstance['hooks']
   for (const h of ['load', 'show', 'hide', 'unload', 'ready', 'backPress', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'resize'] as HookName[]) {
     hooks[h] = new Set()
@@ -146,7 +168,7 @@ async function instantiate(t: Target): Promise<PageInstance> {
     query: parseQuery(t.search),
     search: t.search,
     record: markRaw(t.record),
-    component: markRaw(mod.default),
+    component: markRaw(component),
     hooks: markRaw(hooks),
     loaded: false,
     scrollEl: null,
@@ -332,7 +354,13 @@ export function quitApp(): void {
 
 /** Opens the entry page, then the route of the address (if any) on top of it. */
 export async function startRuntime(initialHash = typeof location !== 'undefined' ? location.hash : ''): Promise<void> {
-  await switchTab(entryPage)
+  if (entryComponent && !testLoaders && !runtime.stack.length) {
+    // The entry page is at hand: it goes on the stack at once, so the first render of the app includes it.
+    const entry = makeInstance({ route: entryPage, search: '', record: entryRecord }, entryComponent)
+    runtime.tabs[entryPage] = entry
+    runtime.stack.push(entry)
+    mirrorAddress()
+  } else await switchTab(entryPage)
   const wanted = initialHash.replace(/^#\/?/, '')
   if (!wanted) return
   const { path } = splitUrl(wanted)
@@ -345,6 +373,7 @@ function mirrorAddress(): void {
   const top = currentPage()
   if (!top || typeof history === 'undefined') return
   const hash = '#/' + top.route + (top.search ? '?' + top.search : '')
+  if (location.hash === hash) return
   try {
     history.replaceState(history.state, '', hash)
   } catch {
@@ -370,7 +399,13 @@ export function pageReady(page: PageInstance): void {
   // The splash stays until the first page has been drawn.
   if (typeof document !== 'undefined') document.getElementById('splash')?.remove()
   callHook(page, 'ready')
-  if (!pageLoaders && !pageLoadersLoading && !testLoaders) whenIdle(() => void allPageLoaders().catch(() => undefined))
+  if (!routeTable && !routeTableLoading) afterFrame(() => whenIdle(() => void loadRouteTable().catch(() => undefined)))
+}
+
+/** Runs `fn` once the next frame has been drawn (a task later where there are no frames). */
+export function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') return void setTimeout(fn)
+  requestAnimationFrame(() => setTimeout(fn))
 }
 
 function whenIdle(fn: () => void): void {

@@ -1,5 +1,5 @@
 // The WebSocket service: connections, and the platform's one global socket-message listener.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/shell'
 
 export interface SocketTask {
   send(text: string): void
@@ -35,44 +35,70 @@ function toGlobal(data: string): void {
   }
 }
 
+// Creating a WebSocket holds the main thread for a while (tens of ms on a slow phone), so the app's
+// first connection waits until its first frame is on screen (or 200 ms at most, for hidden tabs).
+let firstFrameDrawn = typeof requestAnimationFrame === 'undefined'
+function afterFirstFrame(fn: () => void): void {
+  if (firstFrameDrawn) return fn()
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    firstFrameDrawn = true
+    fn()
+  }
+  requestAnimationFrame(() => setTimeout(run))
+  setTimeout(run, 200)
+}
+
 export const browserSocket: SocketFactory = (opts) => {
   const open: (() => void)[] = []
   const close: ((e?: unknown) => void)[] = []
   const error: ((e?: unknown) => void)[] = []
   const message: ((d: string) => void)[] = []
-  let ws: WebSocket
-  try {
-    // Browsers cannot set headers on a WebSocket handshake; the content-type header is dropped.
-    ws = new WebSocket(opts.url)
-  } catch (e) {
-    queueMicrotask(() => opts.fail?.(e))
-    return { send() { throw new Error('not connected') }, close() {}, onOpen() {}, onClose() {}, onError() {}, onMessage() {} }
-  }
-  queueMicrotask(() => opts.success?.())
-  const connectTimer = setTimeout(() => {
-    if (ws.readyState === WebSocket.CONNECTING) ws.close()
-  }, networkTimeout.connectSocket)
-  ws.onopen = () => {
-    clearTimeout(connectTimer)
-    open.forEach((f) => f())
-  }
-  ws.onclose = (e) => {
-    clearTimeout(connectTimer)
-    close.forEach((f) => f(e))
-  }
-  ws.onerror = (e) => error.forEach((f) => f(e))
-  ws.onmessage = (e) => {
-    const text = typeof e.data === 'string' ? e.data : String(e.data)
-    message.forEach((f) => f(text))
-    toGlobal(text)
-  }
+  let ws: WebSocket | null = null
+  let closed = false
+  let connectTimer: ReturnType<typeof setTimeout> | undefined
+  afterFirstFrame(() => {
+    if (closed) return
+    let socket: WebSocket
+    try {
+      // Browsers cannot set headers on a WebSocket handshake; the content-type header is dropped.
+      socket = new WebSocket(opts.url)
+    } catch (e) {
+      queueMicrotask(() => opts.fail?.(e))
+      return
+    }
+    ws = socket
+    // Callers hear of the accepted request only after connectSocket has returned its task.
+    queueMicrotask(() => opts.success?.())
+    connectTimer = setTimeout(() => {
+      if (socket.readyState === WebSocket.CONNECTING) socket.close()
+    }, networkTimeout.connectSocket)
+    socket.onopen = () => {
+      clearTimeout(connectTimer)
+      open.forEach((f) => f())
+    }
+    socket.onclose = (e) => {
+      clearTimeout(connectTimer)
+      close.forEach((f) => f(e))
+    }
+    socket.onerror = (e) => error.forEach((f) => f(e))
+    socket.onmessage = (e) => {
+      const text = typeof e.data === 'string' ? e.data : String(e.data)
+      message.forEach((f) => f(text))
+      toGlobal(text)
+    }
+  })
   return {
     send(text) {
-      if (ws.readyState !== WebSocket.OPEN) throw new Error('socket not open')
+      if (!ws || ws.readyState !== WebSocket.OPEN) throw new Error('socket not open')
       ws.send(text)
     },
     close() {
-      ws.close()
+      closed = true
+      clearTimeout(connectTimer)
+      ws?.close()
     },
     onOpen: (f) => void open.push(f),
     onClose: (f) => void close.push(f),

@@ -1,5 +1,5 @@
 // Multipart upload with progress, and download.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/shell'
 import { fileFor } from './files'
 
 export interface UploadOptions {

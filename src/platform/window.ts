@@ -1,5 +1,6 @@
 // Window settings mapped onto what a browser has: theme colour, background, keyboard mode.
-import type { WindowStyle } from '@/pages'
+import type { WindowStyle } from '@/shell'
+import { afterFrame } from './runtime'
 
 function meta(name: string): HTMLMetaElement {
   let el = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)
@@ -13,12 +14,30 @@ function meta(name: string): HTMLMetaElement {
 
 const baseViewport = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover'
 
+let applied = ''
+let wantedTitle = ''
+let titlePending = false
+
 export function applyWindow(style: WindowStyle): void {
   if (typeof document === 'undefined') return
+  const viewport = style.softinputMode === 'adjustResize' ? baseViewport + ', interactive-widget=resizes-content' : baseViewport
+  const title = style.title || 'Zelmora'
+  // Most pages share the same settings; touching the root style or the viewport again would restyle the whole document.
+  const key = [style.navigationBarColor, style.backgroundColorTop, style.backgroundColorBottom, viewport].join('|')
+  // The title reaches the browser's own window, which is slow: it waits until the page is drawn.
+  wantedTitle = title
+  if (!titlePending) {
+    titlePending = true
+    afterFrame(() => {
+      titlePending = false
+      if (document.title !== wantedTitle) document.title = wantedTitle
+    })
+  }
+  if (key === applied) return
+  applied = key
   meta('theme-color').content = style.navigationBarColor
   document.documentElement.style.setProperty('--window-top', style.backgroundColorTop)
   document.documentElement.style.setProperty('--window-bottom', style.backgroundColorBottom)
   document.body.style.background = style.backgroundColorBottom
-  meta('viewport').content = style.softinputMode === 'adjustResize' ? baseViewport + ', interactive-widget=resizes-content' : baseViewport
-  document.title = style.title || 'Zelmora'
+  meta('viewport').content = viewport
 }

@@ -32,7 +32,8 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-function formOf(v: unknown): CardForm {
+/** The card's form: a record as it comes, or parsed from its JSON text; {} for anything else. */
+export function formOf(v: unknown): CardForm {
   if (v && typeof v === 'object') return v as CardForm
   // Older records carry the form as its JSON text.
   if (typeof v === 'string' && v) {

@@ -111,3 +111,33 @@ describe('contacts tab', () => {
     expect(shown(wrapper)).toEqual(['名片7'])
   })
 })
+
+describe('contacts tab paging', () => {
+  const page = (from: number) => ({ list: [from, from + 1, from + 2].map(nameCard), total: 50 })
+
+  it.each([
+    ['refused', (s: Sent) => s.answer(null, 205)],
+    ['empty', (s: Sent) => s.answer({ list: [], total: 50 })],
+  ])('stops asking for the next page once it came back %s', async (kind, reply) => {
+    const { wrapper } = await open()
+    tabsSent()[0].answer(tabs)
+    await flushPromises()
+    cardsSent()[0].answer(page(1))
+    await flushPromises()
+    // The end of a short list is in view, so the list asks for page 2 by itself.
+    expect(cardsSent().map((s) => s.fields.page)).toEqual(['1', '2'])
+    reply(cardsSent()[1])
+    await flushPromises()
+    await flushPromises()
+    expect(cardsSent()).toHaveLength(2)
+    expect(shown(wrapper)).toEqual(['名片1', '名片2', '名片3'])
+    if (kind === 'refused') {
+      await wrapper.find('.van-list__error-text').trigger('click')
+      await flushPromises()
+      expect(cardsSent().map((s) => s.fields.page)).toEqual(['1', '2', '2'])
+      cardsSent()[2].answer(page(4))
+      await flushPromises()
+      expect(shown(wrapper)).toHaveLength(6)
+    }
+  })
+})

@@ -119,6 +119,13 @@ describe('me tab', () => {
     expect(getStorageSync('cardsinfo')).toEqual({ cards: '1007', userpic: '', name: '' })
   })
 
+  it('reads the identity from a form that arrives as its JSON text', async () => {
+    setStorageSync('token', 'tk')
+    backend(() => ({ status: 200, data: { personalCard: card({ cardObject: JSON.stringify({ userpic: 'a/me.png', username: '林晓' }) }) } }))
+    await openMe()
+    expect(getStorageSync('cardsinfo')).toEqual({ cards: '1007', userpic: 'a/me.png', name: '林晓' })
+  })
+
   it('draws no card for another template but keeps the identity row and the menus', async () => {
     setStorageSync('token', 'tk')
     backend(() => ({ status: 200, data: { personalCard: card({ cardTemplateId: 1 }) } }))

@@ -21,11 +21,24 @@ describe('sanitizeHtml', () => {
     ['a srcset', '<img src="http://x/a.png" srcset="javascript:alert(1) 1x">', '<img src="http://x/a.png">'],
     ['a class and an id', '<p class="ui-popup" id="app">x</p>', '<p>x</p>'],
     ['a data attribute', '<p data-route="/pages/home">x</p>', '<p>x</p>'],
-    ['mutation through noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', ''],
   ])('drops %s', (_name, input, expected) => {
     const out = sanitizeHtml(input)
     expect(out).toBe(expected)
     expect(out).not.toMatch(/on\w+=|javascript:|<script/i)
+  })
+
+  // Parsers differ on these (browsers keep an empty <p> of the first), so only the outcome is checked.
+  it.each([
+    ['mutation through noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
+    ['mutation through math and style', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
+    ['a handler in an unquoted attribute', '<img src=x onerror=alert(1)//>'],
+    ['a handler after a slash', '<img/src="http://x/a.png"/onerror=alert(1)>'],
+  ])('never lets a handler through: %s', (_name, input) => {
+    const div = document.createElement('div')
+    div.innerHTML = sanitizeHtml(input)
+    const attrs = [...div.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name))
+    expect(attrs.filter((a) => a.startsWith('on'))).toEqual([])
+    expect(div.querySelector('script, style, math, noscript')).toBeNull()
   })
 
   it.each([

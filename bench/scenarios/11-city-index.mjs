@@ -1,0 +1,56 @@
+// The city chooser with 400 cities: opening it until its index is drawn, and scrolling through it.
+const ROUTE = 'pages/city/city'
+
+export async function run(ctx) {
+  if (!ctx.pageBuilt(ROUTE)) return [{ skipped: true, name: `${ROUTE} is not built yet` }]
+  await ctx.control('/__test/reset')
+  const cities = await ctx.control('/__test/regions', { extraCities: 400 })
+  if (cities.extraCities !== 400) return [{ skipped: true, name: 'the stand-in cannot add cities (/__test/regions)' }]
+  const opens = []
+  const scrolls = []
+  try {
+    for (let i = 0; i < Math.max(3, Math.ceil(ctx.runs / 2)); i++) {
+      const { page, close } = await ctx.coldPage()
+      try {
+        await page.goto(ctx.urls.app)
+        await ctx.startMarks(page)
+        await page.waitForTimeout(1500)
+        opens.push(
+          await page.evaluate(async (route) => {
+            const t0 = performance.now()
+            await window.__zelmora.navigateTo('/' + route + '?paramsObj=' + encodeURIComponent(JSON.stringify({ tabIndex: 0, url: '../home' })))
+            // Drawn once the last sample city is on the page.
+            while (![...document.querySelectorAll(`.page-host[data-route="${route}"] *`)].some((e) => e.childElementCount === 0 && e.textContent === '样本市400')) await new Promise((r) => setTimeout(r, 10))
+            await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+            return performance.now() - t0
+          }, ROUTE),
+        )
+        scrolls.push(
+          await page.evaluate(async (route) => {
+            const el = document.querySelector(`.page-host[data-route="${route}"] .page-scroll`)
+            const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible') ?? el
+            const frames = []
+            let last = performance.now()
+            for (let y = 0; y < scroller.scrollHeight; y += 300) {
+              scroller.scrollTop = y
+              await new Promise((r) => requestAnimationFrame(r))
+              const now = performance.now()
+              frames.push(now - last)
+              last = now
+            }
+            frames.sort((a, b) => a - b)
+            return frames[Math.floor(frames.length * 0.95)] ?? 0
+          }, ROUTE),
+        )
+      } finally {
+        await close()
+      }
+    }
+  } finally {
+    await ctx.control('/__test/regions', { extraCities: 0 })
+  }
+  return [
+    { name: 'city chooser with 400 cities drawn', value: ctx.median(opens), unit: 'ms' },
+    { name: 'its scroll, 95th percentile frame', value: ctx.median(scrolls), unit: 'ms', budget: { max: 33.4, text: '≤ 2 frames' } },
+  ]
+}
