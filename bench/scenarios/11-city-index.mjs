@@ -8,6 +8,7 @@ export async function run(ctx) {
   if (cities.extraCities !== 400) return [{ skipped: true, name: 'the stand-in cannot add cities (/__test/regions)' }]
   const opens = []
   const scrolls = []
+  const jumps = []
   try {
     for (let i = 0; i < Math.max(3, Math.ceil(ctx.runs / 2)); i++) {
       const { page, close } = await ctx.coldPage()
@@ -42,6 +43,29 @@ export async function run(ctx) {
             return frames[Math.floor(frames.length * 0.95)] ?? 0
           }, ROUTE),
         )
+        // A tap on an index letter: time until the frame that shows that letter's section at the top.
+        jumps.push(
+          ...(await page.evaluate(async (route) => {
+            const host = document.querySelector(`.page-host[data-route="${route}"]`)
+            const list = host.querySelector('.city-list')
+            const entries = [...host.querySelectorAll('.city-index li')]
+            const out = []
+            for (const i of [entries.length - 1, 3, Math.floor(entries.length / 2), 1, entries.length - 2]) {
+              const letter = entries[i]?.textContent.trim()
+              const section = host.querySelector(`.city-block[data-letter="${letter}"]`)
+              if (!section) continue
+              const t0 = performance.now()
+              entries[i].click()
+              const shown = await new Promise((resolve) => {
+                const check = () => (Math.abs(section.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2 || performance.now() - t0 > 2000 ? resolve(performance.now()) : requestAnimationFrame(check))
+                requestAnimationFrame(check)
+              })
+              await new Promise((r) => setTimeout(r))
+              out.push(shown - t0)
+            }
+            return out
+          }, ROUTE)),
+        )
       } finally {
         await close()
       }
@@ -52,5 +76,6 @@ export async function run(ctx) {
   return [
     { name: 'city chooser with 400 cities drawn', value: ctx.median(opens), unit: 'ms' },
     { name: 'its scroll, 95th percentile frame', value: ctx.median(scrolls), unit: 'ms', budget: { max: 33.4, text: '≤ 2 frames' } },
+    { name: 'tap on a letter to its cities shown', value: ctx.median(jumps), unit: 'ms', budget: { max: 16.7, text: '≤ 1 frame' } },
   ]
 }
