@@ -75,6 +75,18 @@ test('logs in with number, tick, slider and SMS code, and lands on the me tab', 
   expect(token).toMatch(/^tk_/)
   const [go] = await requests('/login/go')
   expect(go.fields).toEqual({ code: keys[0], verificationCode: code, phone })
+
+  // The me tab loads the identity that every later request carries.
+  const me = top(page)
+  for (const t of ['关注', '粉丝', '获赞']) await expect(me.getByText(t, { exact: false }).first()).toBeVisible()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cardId'))).not.toBeNull()
+  const cardId = await page.evaluate(() => JSON.parse(localStorage.getItem('cardId')!))
+  const info = await page.evaluate(() => JSON.parse(localStorage.getItem('cardsinfo')!))
+  expect(String(info.cards)).toBe(String(cardId))
+  await page.locator('.tabbar').getByText('圈子', { exact: true }).click()
+  await expect.poll(async () => (await requests('/circle/create/guide/pass')).length).toBeGreaterThan(0)
+  const later = (await requests()).pop()!
+  expect(later.headers.cardid).toBe(String(cardId))
 })
 
 test('退出登录 clears the identity, keeps the shop identity and lands on the circles tab', async ({ page }) => {
