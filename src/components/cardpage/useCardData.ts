@@ -1,5 +1,5 @@
 // What both card renderers take from their record once, and the actions on a card.
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { $api } from '@/common/api'
 import { buildUrl, getStorageSync, makePhoneCall, navigateTo, previewImage, reLaunch, setStorageSync, showModal, showToast } from '@/platform'
 import type { CardForm, CardProps, NameCard } from './types'
@@ -80,6 +80,16 @@ export function takeCardValues(recdata: NameCard | null | undefined, cardObj: Ca
   return { templateId: 0, industry: '互联网', cardId: 0, form: pickForm(form), collected: false, views: 0, ip: '', fans: 0, follow: 0, likeNum: 0 }
 }
 
+/** The defaults of both renderers' properties. */
+export const cardPropDefaults = {
+  recdata: null,
+  cardObj: null,
+  cardStatus: '',
+  inputWebType: 'bigbox',
+  openStatus: true,
+  show: false,
+} as const
+
 /** State and actions shared by the card renderers. */
 export function useCardData(props: Required<CardProps>, emit: (e: 'delCard', id: string | number) => void) {
   const card = reactive(takeCardValues(props.recdata, props.cardObj))
@@ -88,6 +98,9 @@ export function useCardData(props: Required<CardProps>, emit: (e: 'delCard', id:
     () => props.show,
     (v) => (expanded.value = v),
   )
+  const list = computed(() => props.inputWebType === 'bigbox')
+  const own = computed(() => props.cardStatus === 'namecard-list')
+  const initial = computed(() => card.form.username.slice(0, 1))
   const avatar = () => (card.form.userpic ? $api.imgUrl() + card.form.userpic : '')
   let collecting = false
   let choosing = false
@@ -160,5 +173,5 @@ export function useCardData(props: Required<CardProps>, emit: (e: 'delCard', id:
     if (props.openStatus) expanded.value = false
   }
 
-  return { card, expanded, avatar, toDetails, preview, openLt, call, keepIt, openIp, selectIdentity, toEdit, delCard, lookdata }
+  return { card, expanded, list, own, initial, avatar, toDetails, preview, openLt, call, keepIt, openIp, selectIdentity, toEdit, delCard, lookdata }
 }
