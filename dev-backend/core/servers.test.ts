@@ -87,7 +87,7 @@ describe('stored files', () => {
   })
 
   it("answers a video's frame address with a picture and the bare address with the video", async () => {
-    const { videoUrl, picUrl } = await (await upload(token, 'chat.mp4', '/file/upload/img/pic')).json()
+    const { videoUrl, picUrl } = (await (await upload(token, 'chat.mp4', '/file/upload/img/pic')).json()) as { videoUrl: string; picUrl: string }
     expect(picUrl).toBe(videoUrl + '?vframe/jpg/offset/1')
     const frame = await fetch(base.objects + '/' + picUrl)
     expect(frame.headers.get('content-type')).toBe('image/svg+xml')
