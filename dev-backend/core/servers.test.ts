@@ -21,7 +21,7 @@ beforeAll(async () => {
 })
 afterAll(() => servers.forEach((s) => s.close()))
 
-const control = (path: string, body: unknown = {}) => fetch(base.gateway + '/__test/' + path, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+const control = (path: string, body: unknown = {}): Promise<any> => fetch(base.gateway + '/__test/' + path, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
 /** A multipart upload as the app sends it: fields `type`, `oldUrl` and a 2 KB file part. */
 const upload = (token: string, name = 'clip.mp4', path = '/file/upload/video') => {
   const b = 'zelmora-boundary'
@@ -41,7 +41,7 @@ beforeEach(async () => {
 describe('upload test controls', () => {
   it('lists uploads among the received requests, with their fields and file', async () => {
     await upload(token)
-    const rows = await fetch(base.gateway + '/__test/requests?path=/file/upload/video').then((r) => r.json())
+    const rows = (await fetch(base.gateway + '/__test/requests?path=/file/upload/video').then((r) => r.json())) as { fields: unknown }[]
     expect(rows).toHaveLength(1)
     expect(rows[0].fields).toMatchObject({ type: '2', oldUrl: '', file: { filename: 'clip.mp4', mimeType: 'video/mp4', size: 2048 } })
   })
