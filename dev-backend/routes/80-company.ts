@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto'
 import Busboy from 'busboy'
 import { authed, ok, refuse, userFor } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { fileOwners, filePostRoutes, requestLog, safeStoredPath } from '../core/servers'
+import { fileOwners, filePostRoutes, requestLog, safeStoredPath, uploadedBy } from '../core/servers'
+import { testMode } from '../core/config'
 import { userByPhone, type AppUser } from '../core/model'
 import { looksLikePdf, renderPdfPages } from '../core/pdfPages'
 
@@ -60,7 +61,7 @@ authed('circleapi', '/company/info/create/company', ({ fields, user }) => {
   // Pictures must be the user's own uploads.
   for (const key of ['circleCompanyAvatar', 'businessLicense'] as const) {
     const path = text(fields[key])
-    if (path && fileOwners.get(path) !== user.id) return refuse('图片不存在或无权使用')
+    if (path && !uploadedBy(user, path)) return refuse('图片不存在或无权使用')
   }
   const industry = text(fields.industryId)
   const row: CompanyRow = {
@@ -88,10 +89,16 @@ function reply(res: ServerResponse, status: number, body: string): void {
   res.end(body)
 }
 
-function readForm(req: IncomingMessage): Promise<{ fields: Record<string, string>; file: { data: Buffer; name: string } | null; tooBig: boolean }> {
+interface PickedFile {
+  data: Buffer
+  name: string
+  mime: string
+}
+
+function readForm(req: IncomingMessage): Promise<{ fields: Record<string, string>; file: PickedFile | null; tooBig: boolean }> {
   return new Promise((resolve, reject) => {
     const fields: Record<string, string> = {}
-    let file: { data: Buffer; name: string } | null = null
+    let file: PickedFile | null = null
     let tooBig = false
     const bb = Busboy({ headers: req.headers, limits: { fileSize: 30 << 20, files: 1 } })
     bb.on('field', (k, v) => (fields[k] = v))
@@ -100,7 +107,7 @@ function readForm(req: IncomingMessage): Promise<{ fields: Record<string, string
       stream.on('data', (c: Buffer) => chunks.push(c))
       stream.on('limit', () => (tooBig = true))
       stream.on('end', () => {
-        if (name === 'file') file = { data: Buffer.concat(chunks), name: info.filename ?? '' }
+        if (name === 'file') file = { data: Buffer.concat(chunks), name: info.filename ?? '', mime: info.mimeType }
       })
     })
     bb.on('close', () => resolve({ fields, file, tooBig }))
@@ -117,8 +124,11 @@ filePostRoutes.set('/file/up/pdf', async (url, req, res) => {
   } catch {
     return reply(res, 400, '不是文件上传')
   }
-  requestLog.push({ at: Date.now(), path: url.pathname, headers: { token: req.headers.token, authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }, fields: { ...form.fields, file: form.file?.name ?? '' } })
-  if (requestLog.length > 500) requestLog.shift()
+  if (testMode) {
+    const f = form.file
+    requestLog.push({ at: Date.now(), path: url.pathname, headers: { token: req.headers.token, authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }, fields: { ...form.fields, file: f && { filename: f.name, mimeType: f.mime, size: f.data.length } } })
+    if (requestLog.length > 500) requestLog.shift()
+  }
   const user = userFor(token) as AppUser | undefined
   if (!user) return reply(res, 401, '未登录')
   if (!ownCompany(user, form.fields.id)) return reply(res, 403, '企业不存在或无权上传')
