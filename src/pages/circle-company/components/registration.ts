@@ -1,7 +1,8 @@
 // The company form and the registration chain behind its "提交": licence, company image, then the record.
 import { $api } from '@/common/api'
 import { uploadFailed, uploadStoredFile } from '@/common/commonjs'
-import { buildUrl, hideLoading, navigateTo, showToast } from '@/platform'
+import { buildUrl, hideLoading, showToast } from '@/platform'
+import { openPage } from './nav'
 
 /** An industry of the dictionary. */
 export interface IndustryItem {
@@ -64,6 +65,6 @@ export async function registerCompany(form: CompanyForm, licencePath: string, im
   hideLoading()
   if (res.data?.status === 200) {
     const id = res.data.data?.companyInfoId
-    void navigateTo({ url: buildUrl('/pages/circle-company/company/passCompany', { companyInfoId: id == null ? '' : String(id) }) })
+    void openPage(buildUrl('/pages/circle-company/company/passCompany', { companyInfoId: id == null ? '' : String(id) }))
   } else showToast({ title: '上传失败！', icon: 'none' })
 }
