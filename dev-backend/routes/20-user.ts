@@ -84,6 +84,18 @@ seed(() => {
   guideCircles().push({ cardId: 1000, count: 3 }, { cardId: 1001, count: 1 })
 })
 
+/**
+ * Moves shell coins in or out of a user's wallet with its movement record; refuses (false, nothing
+ * changed) when a payment would take the balance below 0.
+ */
+export function moveCoins(user: AppUser, delta: number, tradingType: number, description: string): boolean {
+  const balance = user.coins ?? 0
+  if (!Number.isFinite(delta) || balance + delta < 0) return false
+  user.coins = balance + delta
+  movements().push({ userId: user.id, tradingType, description, at: Date.now(), dealFigure: (delta >= 0 ? '+' : '') + delta })
+  return true
+}
+
 // --- me tab --------------------------------------------------------------------
 
 authed('userapi', '/personal/showpersonal', ({ user }) => {
