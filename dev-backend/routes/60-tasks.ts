@@ -376,9 +376,9 @@ function posterPng(): Buffer {
 }
 
 const readingBodies = [
-  (title: string) => `<h2>${title}</h2><p>春天到了，城市公园里的樱花陆续开放。周末不妨约上家人朋友，一起出门踏青赏花。</p><p style="text-align: center;"><img src="${objectBase}seed/banner/1/春日赏花.svg" style="width: 90%;"></p><p>赏花时请爱护花木，不要攀折枝条，垃圾随手带走。</p>`,
-  (title: string) => `<h2>${title}</h2><p>新店开业，全场饮品第二杯半价。欢迎到店品尝我们的招牌手冲咖啡和现烤面包。</p><p><strong>地址：</strong>人民路88号一楼</p><p style="text-align: center;"><img src="${objectBase}seed/banner/4/新店开业.svg" style="width: 90%;"></p>`,
-  (title: string) => `<h2>${title}</h2><p>每天十分钟，养成阅读好习惯。本期推荐三本适合通勤路上阅读的小书。</p><ol><li>《城南旧事》</li><li>《小王子》</li><li>《人间草木》</li></ol>`,
+  (_title: string) => `<p>春天到了，城市公园里的樱花陆续开放。周末不妨约上家人朋友，一起出门踏青赏花。</p><p style="text-align: center;"><img src="${objectBase}seed/banner/1/春日赏花.svg" style="width: 90%;"></p><p>赏花时请爱护花木，不要攀折枝条，垃圾随手带走。</p>`,
+  (_title: string) => `<p>新店开业，全场饮品第二杯半价。欢迎到店品尝我们的招牌手冲咖啡和现烤面包。</p><p><strong>地址：</strong>人民路88号一楼</p><p style="text-align: center;"><img src="${objectBase}seed/banner/4/新店开业.svg" style="width: 90%;"></p>`,
+  (_title: string) => `<p>每天十分钟，养成阅读好习惯。本期推荐三本适合通勤路上阅读的小书。</p><ol><li>《城南旧事》</li><li>《小王子》</li><li>《人间草木》</li></ol>`,
 ]
 
 seed(() => {
