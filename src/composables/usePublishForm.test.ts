@@ -59,7 +59,7 @@ describe('publish form rules', () => {
       hideToast()
       expect(verificationSubmit()).toBe(false)
       expect(dialogState.toast?.title).toBe(toast)
-      ;(form as Record<string, unknown>)[key] = value
+      ;(form as unknown as Record<string, unknown>)[key] = value
     }
     expect(verificationSubmit()).toBe(true)
   })
