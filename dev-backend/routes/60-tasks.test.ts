@@ -7,6 +7,7 @@ process.env.BACKEND_DATA_DIR = mkdtempSync(join(tmpdir(), 'tasks-')) + '/'
 const { resetDb } = await import('../core/db')
 const { findRoute, userFor } = await import('../core/router')
 const { addUser, userByPhone } = await import('../core/model')
+const { circleMembers, findCircle } = await import('../core/circles')
 
 const call = (path: string, fields: Record<string, unknown>, token = '') =>
   Promise.resolve(findRoute('/circleapi' + path)!({ fields, headers: {}, token, cardIdHeader: '', user: userFor(token) }))
@@ -90,9 +91,25 @@ describe('task pool stand-in', () => {
     expect(joined.myParticipaList[0].typePicture).toMatch(/^http:\/\//)
   })
 
-  it('completes a join task the first time only', async () => {
+  it('publishes an invite only for a circle the token owns', async () => {
+    const circles = (await call('/task/show/user/circle', {}, 'tk-demo')).data as { id: number; name: string }[]
+    expect(circles.map((c) => c.name)).toContain('篮球爱好者')
+    const invite = (newCircleId: unknown) => call('/task/invite/newPublish/publish', { newCircleId, taskTitle: 't', introduce: 'i', copies: 2, perReward: 3, totalReward: 6, beginTime: day(0), finishTime: day(1) }, 'tk-demo')
+    expect((await invite('')).status).toBe(205)
+    expect((await invite(3005)).status).toBe(205)
+    expect((await invite(circles[0].id)).status).toBe(200)
+    expect(await wallet('tk-demo')).toBe(1274)
+  })
+
+  it('completes a join task the first time only, joining the circle', async () => {
     const t = tasks.tasks().find((x) => x.taskType === 2 && tasks.poolState(x) === 1)!
+    const circle = findCircle(t.newCircleId)!
+    const details = (await call('/task/join/details/pass', { taskId: t.taskId })).data as { TaskJoinDetails: { circleTypeId: number; typeName: string } }
+    expect(details.TaskJoinDetails).toMatchObject({ circleTypeId: circle.circleType, typeName: circle.circleName })
+    const me = userByPhone('13912345678')!
+    me.personalCardId = 1049
     expect((await call('/task/complete/join/task', { taskId: t.taskId }, 'tk-new')).status).toBe(200)
+    expect(circleMembers().some((m) => m.circleId === circle.connectionCircleId && m.cardId === 1049 && m.joinedBy === 'task')).toBe(true)
     expect((await call('/task/complete/join/task', { taskId: t.taskId }, 'tk-new')).status).toBe(204)
     expect(await wallet('tk-new')).toBe(t.perReward)
   })

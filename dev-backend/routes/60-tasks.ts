@@ -8,7 +8,8 @@ import { authed, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { host, ports } from '../core/config'
 import { fileOwners, safeStoredPath } from '../core/servers'
-import { userByPhone, users, type AppUser } from '../core/model'
+import { cardsOf, userByPhone, users, type AppUser } from '../core/model'
+import { findCircle, join as joinAs, ownedByUser } from '../core/circles'
 import { moveCoins } from './20-user'
 
 export type TaskKind = 1 | 2 | 4 | 5
@@ -83,20 +84,17 @@ const kindPictures: Record<TaskKind, string> = {
 }
 const objectBase = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${ports.objects}/`
 
-// --- circles (the shared circle records take this place once they exist) ---------------
+// --- circles ---------------------------------------------------------------------
 
-interface TaskCircle {
-  id: number | string
-  name: string
-  circleType: number
+/** The circles a user may invite to: their own. */
+const ownedCircles = (userId: number) => ownedByUser(userId).map((c) => ({ id: c.connectionCircleId, name: c.circleName, circleType: c.circleType }))
+
+/** Joins the user's personal card (or first card) to the task's circle. */
+function joinCircle(user: AppUser, t: TaskRow): void {
+  const c = findCircle(t.newCircleId)
+  const cardId = user.personalCardId ?? cardsOf(user.id)[0]?.cardId
+  if (c && cardId !== undefined) joinAs(c, cardId, 'task', { taskId: t.taskId })
 }
-function ownedCircles(_userId: number): TaskCircle[] {
-  return []
-}
-function circleOfTask(_id: unknown): TaskCircle | undefined {
-  return undefined
-}
-function joinCircle(_userId: number, _circleId: unknown): void {}
 
 // --- dates -----------------------------------------------------------------------
 
@@ -206,8 +204,8 @@ route('circleapi', '/task/call/details/pass', ({ fields }) => {
 route('circleapi', '/task/join/details/pass', ({ fields }) => {
   const t = taskOf(fields.taskId, [2])
   if (!t) return refuse('任务不存在')
-  const circle = circleOfTask(t.newCircleId)
-  return ok({ TaskJoinDetails: { circleTypeId: circle?.circleType ?? 0, newCircleId: t.newCircleId, typePicture: kindPictures[2], typeName: circle?.name ?? kindNames[2], ...common(t) } })
+  const circle = findCircle(t.newCircleId)
+  return ok({ TaskJoinDetails: { circleTypeId: circle?.circleType ?? 0, newCircleId: t.newCircleId, typePicture: circle?.circleAvatar || kindPictures[2], typeName: circle?.circleName ?? kindNames[2], ...common(t) } })
 })
 
 const readDetails = (t: TaskRow) => ({ taskTitle: t.taskTitle, textUrl: t.textUrl, ...common(t) })
@@ -262,7 +260,7 @@ authed('circleapi', '/task/complete/join/task', ({ fields, user }) => {
     p = { userId: user.id, taskId: t.taskId, state: 1, receivedAt: Date.now() }
     participations().push(p)
   }
-  joinCircle(user.id, t.newCircleId)
+  joinCircle(user as AppUser, t)
   complete(user as AppUser, t, p)
   return ok(null, '加入成功')
 })
@@ -418,17 +416,21 @@ seed(() => {
   }
   const readingTitles = ['春日赏花指南，带上家人去踏青', '新店开业，第二杯半价', '通勤路上的三本小书', '社区义诊活动通知', '家常菜谱：番茄炖牛腩', '本周电影推荐', '健身小白的第一周计划', '旧物改造小妙招', '周末亲子农场采摘']
   const videoTitles = ['一分钟看懂咖啡拉花', '城市夜景延时摄影', '亲子手工：纸杯小火车', '宠物狗狗的日常', '三分钟学会系领带', '厨房收纳好物分享']
+  // Invites go out from the owners of circles other than the demo user's.
+  const inviteCircles = [3005, 3004, 3007, 3101, 3102, 3103].map((id) => findCircle(id)).filter((c) => c && c.ownerUserId !== demo.id)
   const inviteTitles = ['加入宝妈交流圈，育儿经验共分享', '摄影爱好者圈招新', '周末骑行圈欢迎你', '读书会圈子邀请', '美食探店圈等你来', '跑步打卡圈']
   const dialTitles = ['装修报价免费咨询', '少儿英语试听预约', '二手车评估热线', '家政保洁预约']
   for (let i = 0; i < 9; i++) {
     add(4, others[i % others.length], { taskTitle: readingTitles[i], introduce: '认真阅读全文，停留满规定时间即可获得奖励。', textUrl: readingBodies[i % readingBodies.length](readingTitles[i]) })
     add(5, others[(i + 2) % others.length], { taskTitle: videoTitles[i % videoTitles.length], introduce: '完整观看视频即可获得贝壳币奖励。', textUrl: TASK_VIDEO })
-    if (i < 6) add(2, others[(i + 1) % others.length], { taskTitle: inviteTitles[i], introduce: '加入圈子，和志同道合的朋友一起交流。', newCircleId: '' })
+    const circle = inviteCircles[i]
+    const owner = circle && users().find((u) => u.id === circle.ownerUserId)
+    if (circle && owner) add(2, owner, { taskTitle: inviteTitles[i], introduce: '加入圈子，和志同道合的朋友一起交流。', newCircleId: String(circle.connectionCircleId) })
     if (i < 4) add(1, others[(i + 3) % others.length], { taskTitle: dialTitles[i], introduce: '拨打电话咨询即可获得奖励。', phoneNum: '1390000' + String(1000 + i) })
   }
   // Ended ones the pool must hide: stopped early, and one whose time ran out.
   add(4, others[0], { taskTitle: '已结束的图文任务', introduce: '本任务已结束。', textUrl: readingBodies[0]('已结束的图文任务'), ended: true })
-  add(2, others[1], { taskTitle: '已结束的拉新任务', introduce: '本任务已结束。', ended: true })
+  add(2, others[0], { taskTitle: '已结束的拉新任务', introduce: '本任务已结束。', newCircleId: String(inviteCircles[0]?.connectionCircleId ?? ''), ended: true })
   const expired = add(5, others[2], { taskTitle: '过期的视频任务', introduce: '本任务已过期。', textUrl: TASK_VIDEO, beginTime: day(today - 40 * DAY), finishTime: day(today - 10 * DAY) })
   const expiredReading = add(4, others[3], { taskTitle: '过期的图文任务', introduce: '本任务已过期。', textUrl: readingBodies[1]('过期的图文任务'), beginTime: day(today - 30 * DAY), finishTime: day(today - 2 * DAY) })
 
@@ -448,5 +450,4 @@ seed(() => {
     { userId: demo.id, taskId: expired.taskId, state: 1, receivedAt: now - 12 * DAY },
     { userId: demo.id, taskId: expiredReading.taskId, state: 1, receivedAt: now - 5 * DAY },
   )
-  for (const t of tasks()) if (t.taskType === 2 && !t.newCircleId) t.newCircleId = String(ownedCircles(t.publisherId)[0]?.id ?? '')
 })
