@@ -7,7 +7,7 @@ import { createCanvas } from '@napi-rs/canvas'
 import { authed, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { host, ports } from '../core/config'
-import { fileOwners, safeStoredPath } from '../core/servers'
+import { fileOwners, safeStoredPath, testRoutes } from '../core/servers'
 import { cardsOf, userByPhone, users, type AppUser } from '../core/model'
 import { findCircle, join as joinAs, ownedByUser } from '../core/circles'
 import { moveCoins } from './20-user'
@@ -340,6 +340,18 @@ authed('circleapi', '/task/dial/publish', ({ fields, user }) => {
 authed('circleapi', '/task/invite/newPublish/publish', ({ fields, user }) => {
   if (!ownedCircles(user.id).some((c) => sameId(c.id, fields.newCircleId))) return refuse('请选择您自己的圈子', 205)
   return publish(user as AppUser, 2, fields, { newCircleId: text(fields.newCircleId) })
+})
+
+// --- test controls -------------------------------------------------------------------
+
+/** Adds a task as given (by the demo user unless `phone` names another): { taskType, textUrl, readTime, ... } -> { taskId }. */
+testRoutes.set('/__test/tasks/add', (json: Partial<TaskRow> & { phone?: string }) => {
+  const { phone, ...over } = json
+  const publisher = userByPhone(phone || '13800138000')
+  const now = Date.now()
+  const t: TaskRow = { taskId: newId(), taskType: 4, publisherId: publisher?.id ?? 0, taskTitle: '测试任务', introduce: '测试', copies: 10, perReward: 1, totalReward: 10, beginTime: day(now), finishTime: day(now + 30 * DAY), phoneNum: '', newCircleId: '', textUrl: '', readTime: 10, createdAt: now, ended: false, ...over }
+  tasks().push(t)
+  return { taskId: t.taskId }
 })
 
 // --- seeds -------------------------------------------------------------------------
