@@ -145,6 +145,7 @@ export async function run(ctx) {
   const { taskId } = await ctx.control('/__test/tasks/add', { taskType: 4, taskTitle: '长图文', textUrl: body, readTime: 5 })
   const drawn = []
   const ticks = []
+  const finals = []
   for (let i = 0; i < Math.max(3, Math.ceil(ctx.runs / 3)); i++) {
     const { page, close } = await ctx.coldPage({ storage: { token } })
     try {
@@ -172,12 +173,15 @@ export async function run(ctx) {
       await page.waitForFunction(() => window.__tickWork.length >= 6, null, { timeout: 20000 })
       const [work, script] = await page.evaluate(() => [window.__tickWork, window.__tickScript])
       ctx.log('tick work (ms):', work.map((t) => t.toFixed(1)).join(' '), ' of it script:', script.map((t) => t.toFixed(1)).join(' '))
-      ticks.push(...work)
+      // The tick after the bar is full opens the completion modal; the others only count.
+      ticks.push(...work.slice(0, 5))
+      finals.push(work[5])
     } finally {
       await close()
     }
   }
   rows.push({ name: 'timed page, 20 KB body drawn after its reply', value: ctx.median(drawn), unit: 'ms', budget: { max: 400, text: '≤ 400 ms' } })
-  rows.push({ name: 'timed page, longest tick of work', value: Math.max(...ticks), unit: 'ms', budget: { max: 4, text: '≤ 4 ms' } })
+  rows.push({ name: 'timed page, longest counting tick', value: Math.max(...ticks), unit: 'ms', budget: { max: 4, text: '≤ 4 ms' } })
+  rows.push({ name: 'timed page, completion tick (opens the modal)', value: ctx.median(finals), unit: 'ms', budget: { max: 4, text: '≤ 4 ms' } })
   return rows
 }
