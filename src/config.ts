@@ -17,6 +17,8 @@ export const shareBase = trimSlash(env.VITE_SHARE_BASE || `${scheme}://${host}:8
 export const shareBaseDefaultPort = trimSlash(env.VITE_SHARE_BASE_DEFAULT_PORT || `${scheme}://${host}`)
 /** Object-store base, always ending in "/". */
 export const imgUrl = withSlash(env.VITE_IMG_URL || `${scheme}://${host}:8190/`)
+/** Folder of the emoji pictures that chat text draws (names as in `onlineEmoji`), always ending in "/". */
+export const emojiPictureBase = withSlash(env.VITE_EMOJI_BASE || imgUrl + 'emoji/')
 /** The privacy-policy web page. */
 export const privacyUrl = env.VITE_PRIVACY_URL || `${scheme}://${host}:8263/static/privacy.html`
 /** The version name of this build, compared by the update flow. */
