@@ -207,7 +207,8 @@ function relayCircle(conn: Conn, frame: Record<string, any>, sender: CardRow): O
   return { outcome: 'relayed', reached: pushToCards(members, pushed, conn) }
 }
 
-onSocketFrame((conn, frame) => {
+/** Handles one frame from a connection: chat frames are checked, kept and pushed on; others are left alone. */
+export function relayFrame(conn: Conn, frame: Record<string, any>): void {
   if (frame.code !== 1002 && frame.code !== 1003) return
   const record = (r: { outcome: string; reached: number }) => logRelay({ code: frame.code, frame: masked(frame), ...r })
   const user = userFor(typeof frame.token === 'string' ? frame.token : '')
@@ -217,7 +218,8 @@ onSocketFrame((conn, frame) => {
   if (!message || typeof message !== 'object' || !message.msg || typeof message.msg !== 'object') return record({ outcome: 'dropped: no message', reached: 0 })
   if (!sameId(message.msg.cardId, sender.cardId)) return record({ outcome: "dropped: the message names another card", reached: 0 })
   record(frame.code === 1002 ? relayPrivate(conn, frame, sender) : relayCircle(conn, frame, sender))
-})
+}
+onSocketFrame(relayFrame)
 
 if (testMode) testRoutes.set('/__test/chat-frames', () => relayLog)
 
