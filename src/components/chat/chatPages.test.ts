@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { defineComponent, h, onMounted } from 'vue'
+import { getStorageSync, navigateBack, navigateTo, onSocketMessage, setStorageSync } from '@/platform'
 import { deliverToGlobalListener } from '@/platform/socket'
 import { setUploader } from '@/platform/transfer'
 import { setFilePicker } from '@/platform/media'
@@ -143,6 +144,22 @@ describe('the circle chat', () => {
     expect(page.find('.chat-toast').text()).toBe('发送图片出错')
     expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe('')
     info.mockRestore()
+  })
+})
+
+describe('a chat shown again', () => {
+  it('takes the socket listener back from the page that covered it', async () => {
+    await openSocket()
+    server()
+    const other = defineComponent({ setup: () => onMounted(() => onSocketMessage(() => {})), render: () => h('div', 'other') })
+    const app = await mountPage('pages/Velto-chat/Velto-chat', CircleChat, { circleInfo: circleInfo() }, { 'pages/private-chat/private-chat': other })
+    void navigateTo('/pages/private-chat/private-chat?id=1')
+    await app.settle()
+    void navigateBack()
+    await app.settle()
+    deliverToGlobalListener(JSON.stringify({ code: 2002, sourceType: 5, circleId: '57', cardId: '1002', sendName: 'B', message: record('1002', 'after', { circleId: '57' }), sendTime: 't', type: 1 }))
+    await flushPromises()
+    expect(app.page.findAll('.chat-row').at(-1)!.text()).toContain('after')
   })
 })
 

@@ -16,8 +16,11 @@ export function useChatScroll(scroller: Ref<HTMLElement | null>, rows: Ref<HTMLE
     if (!el) return
     if (initStatus) {
       initStatus = false
-      el.scrollTop = 999999
-      void nextTick(() => (animation.value = true))
+      // Set in the next frame, where the layout is made anyway, rather than forcing one now.
+      requestAnimationFrame(() => {
+        if (scroller.value) scroller.value.scrollTop = 999999
+        void nextTick(() => (animation.value = true))
+      })
       return
     }
     // A burst of rows is measured once per pending scroll, not once per row.
