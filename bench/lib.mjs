@@ -102,6 +102,10 @@ export const median = (xs) => {
 const paintProbe = () => {
   const marks = {}
   window.__benchMarks = marks
+  // The browser's largest contentful paint so far (it stops changing at the first input).
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
   const tick = () => {
     const page = marks.firstPaint === undefined && document.querySelector('.page-host .page-scroll > *')
     const bar = marks.tabBar === undefined && document.querySelector('.tabbar')
@@ -177,6 +181,48 @@ export function makeContext(browser, dirs, opts) {
         [fn.toString(), arg],
       )
     },
+    /**
+     * Taps (a real mouse click through the browser's input path) the element that `pick(arg)` returns
+     * in the page, and resolves with the ms from the click event to the end of the first frame in
+     * which `until(arg)` holds, or NaN when it never does.
+     */
+    async tapUntil(page, pick, until, arg, timeout = 10000) {
+      const box = await page.evaluate(
+        ([pickSrc, untilSrc, a, limit]) => {
+          const el = new Function('a', `return (${pickSrc})(a)`)(a)
+          if (!el) return null
+          el.scrollIntoView({ block: 'nearest' })
+          const r = el.getBoundingClientRect()
+          const done = new Function('a', `return (${untilSrc})(a)`)
+          const tap = { at: NaN }
+          addEventListener('click', (e) => (tap.at = e.timeStamp), { capture: true, once: true })
+          window.__benchTap = new Promise((resolve) => {
+            const check = () => {
+              if (!Number.isNaN(tap.at) && done(a)) setTimeout(() => resolve(performance.now() - tap.at))
+              else if (Number.isNaN(tap.at) || performance.now() - tap.at < limit) requestAnimationFrame(check)
+              else resolve(NaN)
+            }
+            requestAnimationFrame(check)
+          })
+          return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+        },
+        [pick.toString(), until.toString(), arg, timeout],
+      )
+      if (!box) return NaN
+      await page.mouse.click(box.x, box.y)
+      return page.evaluate(() => window.__benchTap)
+    },
+    /** Records a Chromium trace of what `fn` does in the page; resolves with the main-thread tasks. */
+    async traced(page, fn) {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading'] })
+      let buffer
+      try {
+        await fn()
+      } finally {
+        buffer = await browser.stopTracing()
+      }
+      return mainThreadTasks(JSON.parse(buffer.toString('utf8')))
+    },
     /** Garbage-collects and reads the JS heap in use, in bytes. */
     async heap(cdp) {
       await cdp.send('HeapProfiler.collectGarbage')
@@ -189,6 +235,80 @@ export function makeContext(browser, dirs, opts) {
     pageBuilt: (route) => existsSync(join(root, 'src', route + '.vue')),
   }
   return ctx
+}
+
+/** A page route's host is the visible page and has drawn something (the app's and the floor's markup). */
+export const shownIn = (route) => {
+  const host = document.querySelector(`.page-host[data-route="${route}"]`)
+  if (!host || host.getAttribute('aria-hidden') === 'true') return false
+  const style = getComputedStyle(host)
+  return style.display !== 'none' && style.visibility !== 'hidden' && !!host.querySelector('.page-scroll > *')
+}
+
+// What a trace event did, in words; events not named here are folded into their task.
+const kinds = {
+  'v8.evaluateModule': 'evaluate modules',
+  'v8.compileModule': 'compile module',
+  'v8.compile': 'compile script',
+  EvaluateScript: 'evaluate script',
+  FunctionCall: 'run',
+  TimerFire: 'timer',
+  FireAnimationFrame: 'animation frame',
+  FireIdleCallback: 'idle callback',
+  RunMicrotasks: 'microtasks',
+  EventDispatch: 'event',
+  ParseHTML: 'parse HTML',
+  ParseAuthorStyleSheet: 'parse style sheet',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+  MinorGC: 'GC',
+  MajorGC: 'GC',
+  'BlinkGC.AtomicPhase': 'GC',
+  XHRReadyStateChange: 'XHR',
+  ResourceReceivedData: 'network data',
+  'DocumentLoader::CommitNavigation': 'commit navigation',
+  'DocumentLoader::CreateParserPostCommit': 'commit navigation',
+  'DocumentLoader::StartLoadingResponse': 'load document',
+}
+
+/**
+ * The renderer's main-thread tasks of a trace, longest first, each with the ms spent on what it ran
+ * (by kind, and for scripts by file), outermost events only so nothing is counted twice. Tasks
+ * spent mostly on the bench's own probes are left out.
+ */
+export function mainThreadTasks(trace) {
+  const events = trace.traceEvents ?? trace
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid + ':' + e.tid))
+  const own = events.filter((e) => e.ph === 'X' && mains.has(e.pid + ':' + e.tid)).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const start = own.length ? own[0].ts : 0
+  const tasks = own.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+  // Both names can wrap one task; keep the outer of nested ones.
+  const outer = tasks.filter((t, i) => !tasks.some((o, j) => j !== i && o.ts <= t.ts && o.ts + o.dur >= t.ts + t.dur && (o.dur > t.dur || j < i)))
+  return outer
+    .map((task) => {
+      const end = task.ts + task.dur
+      const parts = new Map()
+      let covered = -1
+      for (const e of own) {
+        if (e.ts < task.ts || e.ts + (e.dur ?? 0) > end || e === task || !kinds[e.name]) continue
+        if (e.ts < covered) continue
+        covered = e.ts + e.dur
+        const url = e.args?.data?.url || e.args?.fileName || ''
+        // Scripts without an address are the bench's own probes (Playwright's evaluations).
+        const file = url ? ' ' + url.split('/').pop().split('?')[0] : /^(EvaluateScript|FunctionCall)$/.test(e.name) ? ' (bench probe)' : ''
+        const type = e.name === 'EventDispatch' && e.args?.data?.type ? ' ' + e.args.data.type : ''
+        const label = kinds[e.name] + (file || type)
+        parts.set(label, (parts.get(label) ?? 0) + e.dur / 1000)
+      }
+      const ran = [...parts].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 0.5)
+      return { at: (task.ts - start) / 1000, ms: task.dur / 1000, probe: ran[0]?.[0].endsWith('(bench probe)'), ran: ran.length ? ran.map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`).join(', ') : 'browser work (no script or rendering)' }
+    })
+    .filter((t) => !t.probe)
+    .sort((a, b) => b.ms - a.ms)
 }
 
 export async function launch() {

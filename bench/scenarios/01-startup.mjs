@@ -1,6 +1,7 @@
-// Cold start, app and floor alternating: the first page and the tab bar on screen, and what was fetched.
+// Cold start, app and floor alternating: the first page and the tab bar on screen, the largest
+// contentful paint, and what was fetched.
 export async function run(ctx) {
-  const side = { app: { paint: [], bar: [], js: [], css: [], jsIdle: [], cssIdle: [] }, floor: { paint: [], bar: [], js: [], css: [], jsIdle: [], cssIdle: [] } }
+  const side = { app: { paint: [], bar: [], lcp: [], js: [], css: [], jsIdle: [], cssIdle: [] }, floor: { paint: [], bar: [], lcp: [], js: [], css: [], jsIdle: [], cssIdle: [] } }
   let files = []
   for (let i = 0; i < ctx.runs; i++) {
     for (const name of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
@@ -19,6 +20,7 @@ export async function run(ctx) {
         // Prefetches once the entry page is idle are counted apart.
         await page.waitForTimeout(2500)
         const idle = await ctx.loadedBytes(page, ctx.dirs[name])
+        s.lcp.push(await page.evaluate(() => window.__benchMarks.lcp ?? NaN))
         s.jsIdle.push(idle.js)
         s.cssIdle.push(idle.css)
       } finally {
@@ -27,13 +29,17 @@ export async function run(ctx) {
     }
   }
   ctx.log('app start-up files:', files.join(' '))
-  ctx.log('first paint, app:', side.app.paint.map((t) => t.toFixed(0)).join(' '), ' floor:', side.floor.paint.map((t) => t.toFixed(0)).join(' '))
+  for (const [label, key] of [['first paint', 'paint'], ['tab bar', 'bar'], ['largest contentful paint', 'lcp']]) {
+    ctx.log(`${label}, app:`, side.app[key].map((t) => t.toFixed(0)).join(' '), ' floor:', side.floor[key].map((t) => t.toFixed(0)).join(' '))
+  }
   const m = ctx.median
   const a = side.app
   const f = side.floor
   return [
-    { name: 'entry page first paint', value: m(a.paint), floor: m(f.paint), unit: 'ms', budget: { ratio: 1.3, text: '≤ 1.3x floor' } },
-    { name: 'tab bar visible', value: m(a.bar), floor: m(f.bar), unit: 'ms', budget: { ratio: 1.5, text: '≤ 1.5x floor' } },
+    // The entry page's budget is its largest contentful paint; this is the frame that first shows any of it.
+    { name: 'entry page first paint', value: m(a.paint), floor: m(f.paint), unit: 'ms' },
+    { name: 'tab bar visible', value: m(a.bar), floor: m(f.bar), unit: 'ms', budget: { ratio: 1.4, text: '≤ 1.4x floor' } },
+    { name: 'largest contentful paint', value: m(a.lcp), floor: m(f.lcp), unit: 'ms', budget: { ratio: 1.6, text: '≤ 1.6x floor' } },
     { name: 'start-up JS (gzip)', value: m(a.js), floor: m(f.js), unit: 'KB', budget: { max: 50 * 1024, text: '≤ 50 KB' } },
     { name: 'start-up CSS (gzip)', value: m(a.css), floor: m(f.css), unit: 'KB', budget: { max: 15 * 1024, text: '≤ 15 KB' } },
     { name: 'JS incl. idle prefetch', value: m(a.jsIdle), floor: m(f.jsIdle), unit: 'KB' },

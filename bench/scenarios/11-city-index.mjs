@@ -30,17 +30,28 @@ export async function run(ctx) {
           await page.evaluate(async (route) => {
             const el = document.querySelector(`.page-host[data-route="${route}"] .page-scroll`)
             const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible') ?? el
-            const frames = []
+            // Per frame: the interval between frames, and the work from the frame's start (the scroll is
+            // applied there) until the task after its paint; a 60 Hz display paces intervals at 16.7 ms.
+            const intervals = []
+            const work = []
+            const channel = new MessageChannel()
             let last = performance.now()
-            for (let y = 0; y < scroller.scrollHeight; y += 300) {
-              scroller.scrollTop = y
-              await new Promise((r) => requestAnimationFrame(r))
-              const now = performance.now()
-              frames.push(now - last)
-              last = now
+            for (let y = 300; y < scroller.scrollHeight; y += 300) {
+              work.push(
+                await new Promise((resolve) =>
+                  requestAnimationFrame(() => {
+                    const t0 = performance.now()
+                    intervals.push(t0 - last)
+                    last = t0
+                    scroller.scrollTop = y
+                    channel.port1.onmessage = () => resolve(performance.now() - t0)
+                    channel.port2.postMessage(0)
+                  }),
+                ),
+              )
             }
-            frames.sort((a, b) => a - b)
-            return frames[Math.floor(frames.length * 0.95)] ?? 0
+            const p95 = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0
+            return { work: p95(work), interval: p95(intervals.slice(1)) }
           }, ROUTE),
         )
         // A tap on an index letter: time until the frame that shows that letter's section at the top.
@@ -75,7 +86,8 @@ export async function run(ctx) {
   }
   return [
     { name: 'city chooser with 400 cities drawn', value: ctx.median(opens), unit: 'ms' },
-    { name: 'its scroll, 95th percentile frame', value: ctx.median(scrolls), unit: 'ms', budget: { max: 33.4, text: '≤ 2 frames' } },
+    { name: 'its scroll, 95th percentile frame', value: ctx.median(scrolls.map((s) => s.work)), unit: 'ms', budget: { max: 16, text: '≤ 16 ms' } },
+    { name: 'its scroll, 95th percentile frame interval', value: ctx.median(scrolls.map((s) => s.interval)), unit: 'ms' },
     { name: 'tap on a letter to its cities shown', value: ctx.median(jumps), unit: 'ms', budget: { max: 16.7, text: '≤ 1 frame' } },
   ]
 }
