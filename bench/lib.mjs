@@ -182,14 +182,14 @@ export function makeContext(browser, dirs, opts) {
       )
     },
     /**
-     * Taps (a real mouse click through the browser's input path) the element that `pick(arg)` returns
-     * in the page, and resolves with the ms from the click event to the end of the first frame in
-     * which `until(arg)` holds, or NaN when it never does.
+     * Taps (a real mouse click through the browser's input path) the element that `pick(pickArg)`
+     * returns in the page, and resolves with the ms from the click event to the end of the first frame
+     * in which `until(untilArg)` holds, or NaN when it never does.
      */
-    async tapUntil(page, pick, until, arg, timeout = 10000) {
+    async tapUntil(page, pick, pickArg, until, untilArg, timeout = 10000) {
       const box = await page.evaluate(
-        ([pickSrc, untilSrc, a, limit]) => {
-          const el = new Function('a', `return (${pickSrc})(a)`)(a)
+        ([pickSrc, p, untilSrc, a, limit]) => {
+          const el = new Function('a', `return (${pickSrc})(a)`)(p)
           if (!el) return null
           el.scrollIntoView({ block: 'nearest' })
           const r = el.getBoundingClientRect()
@@ -206,7 +206,7 @@ export function makeContext(browser, dirs, opts) {
           })
           return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
         },
-        [pick.toString(), until.toString(), arg, timeout],
+        [pick.toString(), pickArg, until.toString(), untilArg, timeout],
       )
       if (!box) return NaN
       await page.mouse.click(box.x, box.y)

@@ -24,7 +24,7 @@ async function measure(ctx, name, storage) {
       const open = OPEN[tab]
       if (name === 'floor') return ctx.timed(page, (r) => window.__zelmora.navigateTo('/' + r), open.route)
       await page.waitForFunction(open.pick, null, { timeout: 10000 }).catch(() => undefined)
-      return ctx.tapUntil(page, open.pick, shownIn, open.route).catch(() => NaN)
+      return ctx.tapUntil(page, open.pick, null, shownIn, open.route).catch(() => NaN)
     }
     // One untimed round loads every chunk, as a user's first visits do.
     for (const [, t] of tabs) await toTab(t)
@@ -44,7 +44,7 @@ async function measure(ctx, name, storage) {
     const toPage = []
     for (let round = 0; round < ROUNDS; round++) {
       for (const [text, t] of tabs) {
-        perTab[t].push(await ctx.tapUntil(page, tabItem, shownIn, text).catch(() => NaN))
+        perTab[t].push(await ctx.tapUntil(page, tabItem, text, shownIn, t).catch(() => NaN))
         await page.waitForTimeout(150)
         if (OPEN[t]) {
           rows[t].push(await openRow(t))

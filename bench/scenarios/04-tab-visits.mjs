@@ -28,7 +28,7 @@ async function visits(ctx, name, storage) {
     await ctx.startMarks(page)
     await page.waitForTimeout(IDLE)
     for (const [text, route] of TABS) {
-      out.tabs[route] = await ctx.tapUntil(page, tabItem, shownIn, text).catch(() => NaN)
+      out.tabs[route] = await ctx.tapUntil(page, tabItem, text, shownIn, route).catch(() => NaN)
       // The tap's answer is a frame; the page's data may still be on its way.
       await page.waitForTimeout(IDLE)
       const open = OPEN[route]
@@ -38,7 +38,7 @@ async function visits(ctx, name, storage) {
         out.opens[route] = await ctx.timed(page, (r) => window.__zelmora.navigateTo('/' + r), open.route)
       } else {
         await page.waitForFunction(open.pick, null, { timeout: 10000 }).catch(() => undefined)
-        out.opens[route] = await ctx.tapUntil(page, open.pick, shownIn, open.route).catch(() => NaN)
+        out.opens[route] = await ctx.tapUntil(page, open.pick, null, shownIn, open.route).catch(() => NaN)
       }
       await page.waitForTimeout(300)
       await page.evaluate(() => window.__zelmora.navigateBack())

@@ -30,7 +30,7 @@ export async function run(ctx) {
       await ctx.startMarks(page)
       await page.waitForTimeout(2000)
       const tasks = await ctx.traced(page, async () => {
-        await ctx.tapUntil(page, tabItem, shownIn, '人脉')
+        await ctx.tapUntil(page, tabItem, '人脉', shownIn, 'pages/card/card')
         await page.waitForTimeout(300)
       })
       out.push(...rows('first visit to 人脉', tasks))
