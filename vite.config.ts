@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { staticShell } from './src/platform/staticShell'
 
 // Style sheets write sizes in design units ("750rpx" is the screen width).
 const rpx = {
@@ -33,8 +34,18 @@ const compileHints = {
   },
 }
 
+// The built app page draws the tab bar before any script has run; the app's first render replaces it.
+const shellInPage = {
+  name: 'static-shell',
+  apply: 'build' as const,
+  transformIndexHtml(html: string, ctx: { filename: string }) {
+    if (!ctx.filename.endsWith('/index.html')) return html
+    return html.replace('<div id="app"></div>', `<div id="app">${staticShell()}</div>`)
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), compileHints],
+  plugins: [vue(), compileHints, shellInPage],
   // Every component uses the composition API; leaving the options API out trims start-up.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpx] } },

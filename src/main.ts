@@ -9,28 +9,35 @@ import { backPress, navigateBack, navigateTo, setEntryPage, startRuntime, switch
 import EntryPage from '@/pages/home.vue'
 import '@/static/app.css'
 
-const vue = createVueApp(AppRoot)
-installUi(vue)
-vue.config.globalProperties.$store = store
-vue.config.globalProperties.$commonApiUrl8103 = $commonApiUrl8103
-vue.config.globalProperties.$commonApiUrl = $commonApiUrl
-vue.config.globalProperties.$api = $api
-const app = createApp(store)
-// The runtime opens the entry page before the screen is first drawn, so that the first frame shows it.
-setEntryPage(EntryPage)
-void startRuntime()
-vue.mount('#app')
+// Start-up runs as the first microtask instead of in the module's top level: Chromium notes where a
+// history entry, a request or a console line came from, and with the top level of the whole bundle
+// on the stack that costs a re-read of all of it (about 30 ms on a slow phone).
+queueMicrotask(start)
 
-// The browser's back button is the back key: one guard entry in the history catches it.
-history.replaceState({ zelmora: 'base' }, '', location.href)
-history.pushState({ zelmora: 'top' }, '', location.href)
-addEventListener('popstate', () => {
-  void backPress().then((r) => {
-    if (r !== 'quit') history.pushState({ zelmora: 'top' }, '', location.href)
+function start(): void {
+  const vue = createVueApp(AppRoot)
+  installUi(vue)
+  vue.config.globalProperties.$store = store
+  vue.config.globalProperties.$commonApiUrl8103 = $commonApiUrl8103
+  vue.config.globalProperties.$commonApiUrl = $commonApiUrl
+  vue.config.globalProperties.$api = $api
+  const app = createApp(store)
+  // The runtime opens the entry page before the screen is first drawn, so that the first frame shows it.
+  setEntryPage(EntryPage)
+  void startRuntime()
+  vue.mount('#app')
+
+  // The browser's back button is the back key: one guard entry in the history catches it.
+  history.replaceState({ zelmora: 'base' }, '', location.href)
+  history.pushState({ zelmora: 'top' }, '', location.href)
+  addEventListener('popstate', () => {
+    void backPress().then((r) => {
+      if (r !== 'quit') history.pushState({ zelmora: 'top' }, '', location.href)
+    })
   })
-})
-document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
-app.onShow()
+  document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
+  app.onShow()
+}
 
 // `npm run bench` builds with this set to drive navigations from outside; other builds drop it.
 if (import.meta.env.VITE_BENCH_HANDLE === '1') Object.assign(window, { __zelmora: { navigateTo, navigateBack, switchTab } })

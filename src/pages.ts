@@ -160,3 +160,15 @@ const byRoute = new Map(pageList.map((r) => [r.route, r]))
 export function findRoute(route: string): RouteRecord | undefined {
   return byRoute.get(route)
 }
+
+/**
+ * The pages one tap from each tab page, fetched ahead while the app is idle once that tab has been
+ * drawn (the other tabs are fetched after the entry page), so that a tap on one only renders it.
+ */
+export const nearbyPages: Readonly<Record<string, readonly string[]>> = {
+  'pages/home': ['pages/advertising-video/advertising-video', 'pages/login/login', 'pages/circle_home/coteries-list', 'pages/create-coterie/family-coterie', 'pages/interest-circle-index/circle-index'],
+  'pages/card/card': ['pages/namecard-details/namecard-details', 'pages/search/search', 'pages/screen/screen', 'pages/city/city'],
+  'pages/task/task-home-page': ['pages/reading-details/reading-details', 'pages/new-details/new-details', 'pages/experience-release/experience-release', 'pages/la-xin-publishing/la-xin-publishing', 'pages/task/my-task/my-task-list'],
+  'pages/message/message-list': ['pages/private-chat/private-chat', 'pages/Velto-chat/Velto-chat'],
+  'pages/user/user': ['pages/namecard/namecard-list', 'pages/my-collection/namecards-collection', 'pages/extension/extension', 'pages/wallet-pages/wallet-pages', 'pages/login/login-help/help', 'pages/family-details/circle-share'],
+}

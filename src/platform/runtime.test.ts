@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import { mountRuntime, stubPage } from '@/test/runtime'
 import { recordLog } from '@/test/doubles'
@@ -223,5 +223,48 @@ describe('start from an address', () => {
     recordLog()
     const app = await mountRuntime({}, { start: 'pages/../../evil?x=1' })
     expect(app.routes()).toEqual(['pages/home'])
+  })
+})
+
+describe('pages fetched ahead', () => {
+  /** A loader that counts its calls. */
+  function counted(route: string) {
+    const loader = Object.assign(async () => (loader.calls++, { default: stubPage(route) }), { calls: 0 })
+    return loader
+  }
+  const DETAILS = 'pages/namecard-details/namecard-details'
+
+  it('loads the other tabs after the entry page is drawn, and the pages one tap from a tab after that tab is drawn, so opening them loads nothing', async () => {
+    const tabs = Object.fromEntries(['pages/card/card', 'pages/task/task-home-page', 'pages/message/message-list', 'pages/user/user'].map((r) => [r, counted(r)]))
+    const details = counted(DETAILS)
+    const app = await mountRuntime({ ...tabs, [DETAILS]: details })
+    await vi.waitFor(() => expect(Object.values(tabs).map((l) => l.calls)).toEqual([1, 1, 1, 1]), { timeout: 5000 })
+    // Not one tap from the entry page.
+    expect(details.calls).toBe(0)
+    await switchTab('/pages/card/card')
+    await app.settle()
+    expect(tabs['pages/card/card'].calls).toBe(1)
+    await vi.waitFor(() => expect(details.calls).toBe(1), { timeout: 5000 })
+    await navigateTo(buildUrl('/' + DETAILS, { id: 1 }))
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/card/card', DETAILS])
+    expect(details.calls).toBe(1)
+  })
+
+  it('a page that could not be fetched ahead still opens when tapped', async () => {
+    recordLog()
+    let fail = true
+    const flaky = async () => {
+      if (fail) throw new Error('offline')
+      return { default: stubPage(DETAILS) }
+    }
+    const app = await mountRuntime({ [DETAILS]: flaky })
+    await switchTab('/pages/card/card')
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 800))
+    fail = false
+    await navigateTo('/' + DETAILS)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/card/card', DETAILS])
   })
 })

@@ -391,6 +391,7 @@ function mirrorAddress(): void {
 
 /** Closes every page without hooks and forgets the pending navigations (tests). */
 export function resetRuntime(): void {
+  preloadQueue.length = 0
   settleTransition()
   runtime.stack.splice(0)
   for (const k of Object.keys(runtime.tabs)) delete runtime.tabs[k]
@@ -405,10 +406,47 @@ export function navigationsSettled(): Promise<void> {
 
 /** Called by the page host once mounted. */
 export function pageReady(page: PageInstance): void {
-  // The splash stays until the first page has been drawn.
-  if (typeof document !== 'undefined') document.getElementById('splash')?.remove()
   callHook(page, 'ready')
-  if (!routeTable && !routeTableLoading) afterFrame(() => whenIdle(() => void loadRouteTable().catch(() => undefined)))
+  afterFrame(() => whenIdle(() => preloadAround(page.route)))
+}
+
+// Pages whose modules are fetched ahead, in order, one per idle period: evaluating a page's module
+// is a task of its own, and a tap in between waits for one page at most.
+const preloadQueue: string[] = []
+let preloading = false
+
+/** After a page's first frame: the page list, then the pages one tap from it (from the entry page, the tabs first). */
+function preloadAround(route: string): void {
+  loadRouteTable().then(
+    (table) => preloadPages([...(route === entryPage ? tabRoutes.filter((t) => t !== route) : []), ...(table.nearbyPages[route] ?? [])]),
+    () => undefined,
+  )
+}
+
+/** Fetches and evaluates the pages' modules (with their styles) while idle, so that opening one only renders it. */
+export function preloadPages(routes: readonly string[]): void {
+  for (const r of routes) if (!preloadQueue.includes(r)) preloadQueue.push(r)
+  if (preloading || !preloadQueue.length) return
+  preloading = true
+  whenIdle(preloadNext)
+}
+
+function preloadNext(): void {
+  const route = preloadQueue.shift()
+  // Offline, a fetch that fails now would be remembered by the browser and fail the tap later too.
+  if (!route || (typeof navigator !== 'undefined' && navigator.onLine === false)) {
+    preloadQueue.length = 0
+    preloading = false
+    return
+  }
+  loadRouteTable()
+    .then((table) => {
+      const load = (testLoaders ?? table.pageLoaders)[route]
+      if (!load || loadedPages.has(load)) return
+      return load().then((m) => void loadedPages.set(load, m.default))
+    })
+    .catch((e) => log(`page ${route} not fetched ahead`, e))
+    .finally(() => whenIdle(preloadNext))
 }
 
 /** Runs `fn` once the next frame has been drawn (a task later where there are no frames). */
