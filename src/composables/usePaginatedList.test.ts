@@ -101,4 +101,72 @@ describe('usePaginatedList', () => {
     await tick()
     expect(list.items.value).toEqual(['a', 'b', 'c'])
   })
+
+  describe('refresh', () => {
+    /** A list with two pages loaded: a1-a3 and a4-a6. */
+    async function twoPages() {
+      const { calls, fetchPage } = controlledFetch()
+      const list = usePaginatedList({ fetchPage, pageSize: 3 })
+      void list.reload()
+      calls[0].resolve({ items: ['a1', 'a2', 'a3'], total: 9 })
+      await tick()
+      void list.loadMore()
+      calls[1].resolve({ items: ['a4', 'a5', 'a6'], total: 9 })
+      await tick()
+      return { calls, list }
+    }
+
+    it('keeps the records in view until the first page is back, then shows only that page', async () => {
+      const { calls, list } = await twoPages()
+      void list.refresh()
+      expect(list.items.value).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6'])
+      expect(list.state.value).toBe('refreshing')
+      // No next page while the first is asked for again.
+      void list.loadMore()
+      expect(calls).toHaveLength(3)
+      calls[2].resolve({ items: ['n1', 'a1', 'a2'], total: 10 })
+      await tick()
+      expect(list.items.value).toEqual(['n1', 'a1', 'a2'])
+      expect([list.page.value, list.total.value, list.state.value]).toEqual([1, 10, 'idle'])
+    })
+
+    it('keeps the very list it holds when the first page brings the same records', async () => {
+      const { calls, fetchPage } = controlledFetch()
+      const list = usePaginatedList({ fetchPage, pageSize: 3 })
+      void list.reload()
+      calls[0].resolve({ items: ['a1', 'a2'], total: 2 })
+      await tick()
+      const held = list.items.value
+      void list.refresh()
+      calls[1].resolve({ items: ['a1', 'a2'], total: 2 })
+      await tick()
+      expect(list.items.value).toBe(held)
+    })
+
+    it.each([
+      ['refused', (c: Call) => c.resolve(null)],
+      ['lost', (c: Call) => c.reject(new Error('offline'))],
+    ])('leaves the records in view when the first page is %s', async (_case, settle) => {
+      const { calls, list } = await twoPages()
+      void list.refresh()
+      settle(calls[2])
+      await tick()
+      expect(list.items.value).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6'])
+      expect([list.page.value, list.state.value]).toEqual([2, 'idle'])
+    })
+
+    it('empties the list when the first page comes back empty, and a reload during it wins', async () => {
+      const { calls, list } = await twoPages()
+      void list.refresh()
+      calls[2].resolve({ items: [], total: 0 })
+      await tick()
+      expect([list.items.value, list.exhausted.value]).toEqual([[], true])
+      void list.refresh()
+      void list.reload()
+      calls[4].resolve({ items: ['b1'], total: 1 })
+      calls[3].resolve({ items: ['late'], total: 1 })
+      await tick()
+      expect(list.items.value).toEqual(['b1'])
+    })
+  })
 })

@@ -1,6 +1,7 @@
 // A list loaded page by page: only the latest request's reply lands, one load runs at a time,
 // and the page counter moves only when a page with records has arrived.
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { sameData } from '@/utils/sameData'
 
 /** One page as the caller's request delivered it. */
 export interface PageReply<T> {
@@ -21,7 +22,8 @@ export interface UsePaginatedListOptions<T> {
   key?: (item: T) => string | number
 }
 
-export type ListState = 'idle' | 'loading' | 'loadingMore' | 'error'
+/** `refreshing`: the first page is asked for again while the records in view stay. */
+export type ListState = 'idle' | 'loading' | 'loadingMore' | 'refreshing' | 'error'
 
 export interface PaginatedList<T> {
   /** The records loaded so far (replaced as a whole, so records are not made deeply reactive). */
@@ -37,6 +39,11 @@ export interface PaginatedList<T> {
   exhausted: Ref<boolean>
   /** Empties the list, forgets replies still on their way and requests the first page. */
   reload: () => Promise<void>
+  /**
+   * Requests the first page again and replaces the records with it once it arrives; until then, and
+   * for good if it never arrives, the records in view stay.
+   */
+  refresh: () => Promise<void>
   /** Requests the page after the last one that arrived; ignored while any load runs. */
   loadMore: () => Promise<void>
   /** Empties the list and forgets replies still on their way, without requesting anything. */
@@ -63,21 +70,31 @@ export function usePaginatedList<T>(options: UsePaginatedListOptions<T>): Pagina
     state.value = 'idle'
   }
 
-  async function fetchInto(wanted: number, gen: number): Promise<void> {
+  async function fetchInto(wanted: number, gen: number, replace = false): Promise<void> {
     let reply: PageReply<T> | null | undefined
     try {
       reply = await options.fetchPage(wanted, pageSize)
     } catch {
-      if (gen === generation) state.value = 'error'
+      if (gen === generation) state.value = replace ? 'idle' : 'error'
       return
     }
     if (gen !== generation) return
     state.value = 'idle'
     if (!reply) return
     const incoming = Array.isArray(reply.items) ? reply.items : []
+    if (replace) {
+      page.value = 0
+      total.value = 0
+      // The same records as in view keep their list, so nothing is drawn again.
+      if (!sameData(items.value, incoming)) items.value = []
+    }
     if (typeof reply.total === 'number' && Number.isFinite(reply.total)) total.value = reply.total
     exhausted.value = incoming.length === 0
     if (!incoming.length) return
+    if (replace && items.value.length) {
+      page.value = wanted
+      return
+    }
     page.value = wanted
     if (options.key) {
       const seen = new Set(items.value.map(options.key))
@@ -91,11 +108,17 @@ export function usePaginatedList<T>(options: UsePaginatedListOptions<T>): Pagina
     return fetchInto(1, generation)
   }
 
+  function refresh(): Promise<void> {
+    generation++
+    state.value = 'refreshing'
+    return fetchInto(1, generation, true)
+  }
+
   function loadMore(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'loadingMore') return Promise.resolve()
+    if (state.value === 'loading' || state.value === 'loadingMore' || state.value === 'refreshing') return Promise.resolve()
     state.value = page.value === 0 ? 'loading' : 'loadingMore'
     return fetchInto(page.value + 1, generation)
   }
 
-  return { items, page, total, loadedCount, state, exhausted, reload, loadMore, clear }
+  return { items, page, total, loadedCount, state, exhausted, reload, refresh, loadMore, clear }
 }

@@ -212,7 +212,7 @@ function finish(opts: Partial<NavOpts>, ok: boolean, op: string): boolean {
   } catch (e) {
     logError(`${op} callback failed`, e)
   }
-  if (ok) mirrorAddress()
+  if (ok) mirrorAddressLater()
   return ok
 }
 
@@ -375,6 +375,18 @@ export async function startRuntime(initialHash = typeof location !== 'undefined'
   if (path === entryPage) return
   if (tabRoutes.includes(path)) await switchTab('/' + path)
   else await navigateTo({ url: '/' + wanted, animationType: 'none' })
+}
+
+let mirrorPending = false
+// Writing the address is slow in Chromium (and after a tap it also starts its navigation bookkeeping):
+// a navigation's address follows once its first frame is on the screen.
+function mirrorAddressLater(): void {
+  if (mirrorPending) return
+  mirrorPending = true
+  afterFrame(() => {
+    mirrorPending = false
+    mirrorAddress()
+  })
 }
 
 function mirrorAddress(): void {

@@ -112,6 +112,42 @@ describe('contacts tab', () => {
   })
 })
 
+describe('contacts tab shown again', () => {
+  it('keeps its cards in view while the same list is asked for again, and shows the new first page once it is back', async () => {
+    const { wrapper, fire } = await open()
+    tabsSent()[0].answer(tabs)
+    await flushPromises()
+    cardsSent()[0].answer({ list: [nameCard(1), nameCard(2), nameCard(3)], total: 50 })
+    await flushPromises()
+    fire('show')
+    tabsSent()[1].answer(tabs)
+    await flushPromises()
+    const again = cardsSent().at(-1)!
+    expect(again.fields).toMatchObject({ industryId: '-1', cardBelong: '0', page: '1' })
+    expect(shown(wrapper)).toEqual(['名片1', '名片2', '名片3'])
+    expect(wrapper.text()).not.toContain('暂时数据')
+    again.answer({ list: [nameCard(9), nameCard(1), nameCard(2)], total: 51 })
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['名片9', '名片1', '名片2'])
+  })
+
+  it('empties the list at once when the show brings another city', async () => {
+    const { wrapper, fire } = await open()
+    tabsSent()[0].answer(tabs)
+    await flushPromises()
+    cardsSent()[0].answer({ list: [nameCard(1)], total: 1 })
+    await flushPromises()
+    setStorageSync('cityParamsObjs', JSON.stringify({ city: '杭州市', regionPath: ',11,12,', tabIndex: -1 }))
+    fire('show')
+    tabsSent()[1].answer(tabs)
+    await flushPromises()
+    expect(shown(wrapper)).toEqual([])
+    cardsSent().at(-1)!.answer({ list: [nameCard(5)], total: 1 })
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['名片5'])
+  })
+})
+
 describe('contacts tab paging', () => {
   const page = (from: number) => ({ list: [from, from + 1, from + 2].map(nameCard), total: 50 })
 
