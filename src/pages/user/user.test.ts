@@ -137,6 +137,16 @@ describe('me tab', () => {
     expect(text).toContain('其他功能')
   })
 
+  it('draws the help sheet only once 帮助 is tapped, and opens it on that first tap', async () => {
+    setStorageSync('token', 'tk')
+    backend()
+    const app = await openMe()
+    expect(document.body.textContent).not.toContain('猜你想知道')
+    await app.visible().find('[aria-label="帮助"]').trigger('click')
+    await app.settle()
+    expect(document.body.textContent).toContain('猜你想知道')
+  })
+
   it('opens the share page with the card for "名片码" and the card list for "切换身份"', async () => {
     setStorageSync('token', 'tk')
     backend()
