@@ -16,6 +16,18 @@ afterEach(() => {
 const zOf = (el: Element | null) => Number((el as HTMLElement | null)?.style.zIndex)
 
 describe('Popup', () => {
+  it('draws nothing before it is first opened, then opens as it would have', async () => {
+    const w = mount(Popup, { props: { show: false }, slots: { default: () => h('p', '贝壳币说明') }, attachTo: document.body })
+    expect(w.find('.van-popup').exists()).toBe(false)
+    expect(w.find('.van-overlay').exists()).toBe(false)
+    await w.setProps({ show: true })
+    expect(w.find('.van-popup').text()).toBe('贝壳币说明')
+    expect(w.emitted('open')).toHaveLength(1)
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    expect(w.emitted('open')).toHaveLength(2)
+  })
+
   it('draws its content only while shown and closes from the overlay', async () => {
     const w = mount(Popup, { props: { show: false }, slots: { default: () => h('p', '贝壳币说明') }, attachTo: document.body })
     expect(w.text()).not.toContain('贝壳币说明')
