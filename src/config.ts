@@ -38,3 +38,6 @@ function trimSlash(s: string): string {
 function withSlash(s: string): string {
   return s.endsWith('/') ? s : s + '/'
 }
+
+/** The picture the sample clip tiles show (a web address). */
+export const sampleClipPicture = env.VITE_SAMPLE_CLIP_PICTURE || `${imgUrl}seed/banner/4/%E7%B2%BE%E9%80%89%E7%9F%AD%E7%89%87.svg`

@@ -149,3 +149,21 @@ export function setAppRuntime(next: AppRuntime): AppRuntime {
 export function getAppRuntime(): AppRuntime {
   return appRuntime
 }
+
+export type ProviderService = 'share' | 'payment' | 'oauth' | 'push'
+export type ProviderSource = (service: ProviderService) => Promise<string[]>
+
+/** A browser has no share, payment or log-in providers: it reports none. */
+export const browserProviders: ProviderSource = async () => []
+
+let providers: ProviderSource = browserProviders
+export function setProviderSource(next: ProviderSource): ProviderSource {
+  const prev = providers
+  providers = next
+  return prev
+}
+
+/** The providers of a service; rejects when the platform cannot tell. */
+export function getProvider(service: ProviderService): Promise<string[]> {
+  return providers(service)
+}
