@@ -51,7 +51,9 @@ function seedDiscussion(type: WorksType, worksId: number, authorCardId: number):
   const base = Date.now() - 30 * 86400_000
   for (let i = 0; i < 25; i++) {
     // Oldest first, so the newest (listed first) is the last one written.
-    const c = addCommentRow(type, worksId, people[(i * 7) % people.length], `${remarks[i % remarks.length]}（${i + 1}）`, base + i * 3600_000)
+    // Every tenth comment is the author's own.
+    const by = i % 10 === 4 ? authorCardId : people[(i * 7) % people.length]
+    const c = addCommentRow(type, worksId, by, `${remarks[i % remarks.length]}（${i + 1}）`, base + i * 3600_000)
     c.thumbComNum = (i * 3) % 17
     if (i < 22) continue
     const first = addReplyRow(c.commentId, people[(i + 3) % people.length], '同意楼上的看法', 0, base + i * 3600_000 + 60_000)
