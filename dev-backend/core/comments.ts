@@ -65,6 +65,8 @@ function person(cardId: number): { cardAvatar: string; nickname: string } {
 export function commentsOf(type: unknown, worksId: unknown): CommentRow[] {
   return comments()
     .filter((c) => sameId(c.worksType, type) && sameId(c.worksId, worksId))
+    // Newest first; of two in the same millisecond the later one.
+    .reverse()
     .sort((a, b) => b.createdAt - a.createdAt)
 }
 

@@ -1,6 +1,7 @@
 // Works: articles by industry, picture works and videos, with their publishing routes and seeds.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { authed, ok, refuse, route, type Ctx } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { ports } from '../core/config'
@@ -90,7 +91,8 @@ const inIndustry = (list: { industryId?: unknown; typeId?: unknown }[], id: unkn
   // The pseudo industry -1 ("全部") lists every work.
   String(id) === '-1' ? list : list.filter((w) => sameId(w.industryId ?? w.typeId, id))
 
-const newestFirst = <T extends { createdAt: number }>(list: T[]) => [...list].sort((a, b) => b.createdAt - a.createdAt)
+// Works made in the same millisecond keep the later one first.
+const newestFirst = <T extends { createdAt: number }>(list: T[]) => [...list].reverse().sort((a, b) => b.createdAt - a.createdAt)
 
 route('circleapi', '/worksArticle/findList/pass', ({ fields }) => {
   const list = newestFirst(inIndustry(articles(), fields.industryId) as ArticleRow[])
@@ -311,7 +313,7 @@ seed(() => {
   // 25 videos in industry 1 and a few in others, all playing the seeded clip.
   const clip = safeStoredPath(SEED_CLIP)!
   mkdirSync(dirname(clip), { recursive: true })
-  copyFileSync(new URL('../seed/clip.webm', import.meta.url), clip)
+  copyFileSync(join(dirname(fileURLToPath(import.meta.url)), '../seed/clip.webm'), clip)
   const titles = ['城市夜景延时摄影', '三分钟学会手冲咖啡', '办公室午间拉伸', '新品开箱体验', '周末露营好去处', '家常菜红烧肉做法', '创业者的一天', '产品发布会精彩回顾']
   for (let i = 0; i < 25; i++) {
     videos().push({ videoId: 8000 + i, cardId: cardIds[(i * 3 + 1) % cardIds.length], typeId: 1, title: `${titles[i % titles.length]} 第${Math.floor(i / titles.length) + 1}期`, videoUrl: SEED_CLIP, coverUrl: banner(i + 3, titles[i % titles.length].slice(0, 5)), addressBelong: ',11,12,', playNum: 12 + i * 7, thumbUpNum: i, createdAt: at(i) })
