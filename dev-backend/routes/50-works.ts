@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { authed, ok, refuse, route, type Ctx } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { ports } from '../core/config'
-import { safeStoredPath, uploadedBy } from '../core/servers'
+import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
 import { banner, cards, industries, industryName, ownCard, type AppUser, type CardRow } from '../core/model'
 import { formatMinute, registerWorks } from '../core/comments'
 
@@ -254,6 +254,40 @@ registerWorks(3, (id) => {
 registerWorks(1, (id) => {
   const v = videos().find((x) => sameId(x.videoId, id))
   return v && { authorCardId: v.cardId }
+})
+
+// --- test controls (bench) ------------------------------------------------------------
+
+/** Adds `count` picture works made of the seeded pictures. */
+testRoutes.set('/__test/works/pictures', (json: { count?: number }) => {
+  const n = Math.min(2000, Math.max(0, Math.floor(Number(json.count) || 0)))
+  const cardIds = cards().map((c) => c.cardId)
+  const base = Date.now() - 400 * 86400_000
+  for (let i = 0; i < n; i++) {
+    pictureWorks().push({ pictureId: newId(), cardId: cardIds[i % cardIds.length], picTitle: `批量作品 ${i + 1}`, pictures: [`seed/pictures/p${i % 45}.svg`], createdAt: base - i * 60_000 })
+  }
+  return { total: pictureWorks().length }
+})
+
+/** Adds an article of `chars` characters of text and `pictures` pictures; answers its id and body size. */
+testRoutes.set('/__test/works/article', (json: { chars?: number; pictures?: number }) => {
+  const chars = Math.min(50_000, Math.max(0, Math.floor(Number(json.chars) || 0)))
+  const pictures = Math.min(100, Math.max(0, Math.floor(Number(json.pictures) || 0)))
+  const sentence = '在数字化转型的浪潮中，企业需要重新思考产品、组织与客户之间的关系，'
+  const per = Math.ceil(chars / Math.max(1, pictures + 1))
+  let left = chars
+  let body = ''
+  for (let p = 0; p <= pictures; p++) {
+    const take = Math.min(per, left)
+    left -= take
+    const text = sentence.repeat(Math.ceil(take / sentence.length)).slice(0, take)
+    // Short paragraphs with a little formatting, as the editor writes them.
+    for (let at = 0; at < text.length; at += 80) body += `<p><strong>${p + 1}.${at / 80 + 1}</strong> <span style="color: #333333">${text.slice(at, at + 80)}</span></p>`
+    if (p < pictures) body += `<p style="text-align: center"><img src="{{IMG}}seed/pictures/p${p % 45}.svg" alt="图片" width="90%"></p>`
+  }
+  const row: ArticleRow = { articleId: newId(), cardId: cards()[0].cardId, industryId: 1, articleTitle: `长文 ${chars} 字`, coverUrl: banner(1, '长文'), articleUrl: body, views: 0, createdAt: Date.now() }
+  articles().push(row)
+  return { articleId: row.articleId, bytes: Buffer.byteLength(body) }
 })
 
 // --- seeds ---------------------------------------------------------------------------

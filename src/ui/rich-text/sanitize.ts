@@ -52,6 +52,8 @@ function allowedSrc(v: string): boolean {
 }
 
 let purifier: DOMPurify | undefined
+// Set while a fragment for display is made: its pictures load lazily.
+let forDisplay = false
 
 function instance(): DOMPurify {
   if (purifier) return purifier
@@ -68,6 +70,10 @@ function instance(): DOMPurify {
     if (el.tagName === 'IMG') {
       const src = (el.getAttribute('src') ?? '').trim()
       if (!allowedSrc(src)) el.removeAttribute('src')
+      if (forDisplay) {
+        el.setAttribute('loading', 'lazy')
+        el.setAttribute('decoding', 'async')
+      }
     }
     if (el.tagName === 'A') {
       const href = (el.getAttribute('href') ?? '').trim()
@@ -83,6 +89,12 @@ function instance(): DOMPurify {
   return p
 }
 
+// Only a removed element hoists children that a second pass must see; the parse's own <body>
+// always counts as removed, and dropped attributes hoist nothing.
+function removedElements(p: DOMPurify): boolean {
+  return p.removed.some((r) => 'element' in r && r.element?.nodeName !== 'BODY')
+}
+
 /** The HTML with only the app's rich-text tags, attributes and styles; never anything that runs. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
@@ -90,12 +102,33 @@ export function sanitizeHtml(html: string | null | undefined): string {
   // The children of a removed element stay in its place; a DOM whose node iterator does not visit
   // them (happy-dom's) would let them through, so the result is checked again until it holds.
   let out = p.sanitize(String(html), CONFIG) as string
+  if (!removedElements(p)) return out
   for (let i = 0; i < 4; i++) {
     const again = p.sanitize(out, CONFIG) as string
     if (again === out) break
     out = again
   }
   return out
+}
+
+/**
+ * The same result as `sanitizeHtml`, as nodes ready to be put in place (one parse less), with the
+ * pictures loading lazily.
+ */
+export function sanitizeFragment(html: string | null | undefined): DocumentFragment {
+  if (!html) return document.createDocumentFragment()
+  const p = instance()
+  forDisplay = true
+  try {
+    const fragment = p.sanitize(String(html), { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as unknown as DocumentFragment
+    if (!removedElements(p)) return fragment
+    // Something was removed: the string form is checked until it holds, then parsed once more.
+    const t = document.createElement('template')
+    t.innerHTML = sanitizeHtml(html)
+    return document.importNode(t.content, true)
+  } finally {
+    forDisplay = false
+  }
 }
 
 const CONFIG = {
