@@ -177,6 +177,39 @@ export function makeContext(browser, dirs, opts) {
         [fn.toString(), arg],
       )
     },
+    /**
+     * Scrolls a page's list back up from its end, `px` a frame as a fling would, and answers the work per
+     * frame: from the frame's start (the scroll is applied there) until the task after its paint, so a
+     * 60 Hz display's 16.7 ms pace does not count as work.
+     */
+    async scrollBack(page, route, { frames = 240, px = 40 } = {}) {
+      return page.evaluate(
+        async ({ route, frames, px }) => {
+          const host = document.querySelector(`.page-host[data-route="${route}"]`)
+          const el = [...host.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')
+          el.scrollTop = el.scrollHeight
+          await new Promise((r) => setTimeout(r, 300))
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+          const channel = new MessageChannel()
+          const times = []
+          for (let i = 0; i < frames && el.scrollTop > 0; i++) {
+            times.push(
+              await new Promise((resolve) =>
+                requestAnimationFrame(() => {
+                  const t0 = performance.now()
+                  el.scrollTop -= px
+                  channel.port1.onmessage = () => resolve(performance.now() - t0)
+                  channel.port2.postMessage(0)
+                }),
+              ),
+            )
+          }
+          times.sort((a, b) => a - b)
+          return { median: times[Math.floor(times.length / 2)] ?? 0, p95: times[Math.floor(times.length * 0.95)] ?? 0 }
+        },
+        { route, frames, px },
+      )
+    },
     /** Garbage-collects and reads the JS heap in use, in bytes. */
     async heap(cdp) {
       await cdp.send('HeapProfiler.collectGarbage')

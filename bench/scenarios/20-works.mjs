@@ -44,29 +44,7 @@ async function waterfall(ctx) {
       { sel: hostOf(PICTURES), works: WORKS },
     )
     ctx.log(`${paging.loaded} picture works in the waterfall`)
-    const scroll = await page.evaluate(async (sel) => {
-      const el = document.querySelector(sel).querySelector('.page-scroll')
-      el.scrollTop = el.scrollHeight
-      await new Promise((r) => setTimeout(r, 500))
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      // Work per frame: from the frame's start (the scroll is applied there) until the task after its paint.
-      const channel = new MessageChannel()
-      const frames = []
-      for (let i = 0; i < 300 && el.scrollTop > 0; i++) {
-        frames.push(
-          await new Promise((resolve) =>
-            requestAnimationFrame(() => {
-              const t0 = performance.now()
-              el.scrollTop -= 40
-              channel.port1.onmessage = () => resolve(performance.now() - t0)
-              channel.port2.postMessage(0)
-            }),
-          ),
-        )
-      }
-      frames.sort((a, b) => a - b)
-      return { median: frames[Math.floor(frames.length / 2)] ?? 0, p95: frames[Math.floor(frames.length * 0.95)] ?? 0 }
-    }, hostOf(PICTURES))
+    const scroll = await ctx.scrollBack(page, PICTURES, { frames: 300 })
     return [
       { name: `picture works paged to ${paging.loaded}`, value: paging.ms, unit: 'ms' },
       { name: 'their scroll back, median frame', value: scroll.median, unit: 'ms', budget: { max: 16, text: '< 16 ms' } },
