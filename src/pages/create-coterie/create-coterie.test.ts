@@ -18,6 +18,8 @@ beforeEach(() => {
   dialogState.toast = null
 })
 
+const currentToast = (): string | undefined => dialogState.toast?.title
+
 // The upload tile as the page sees it: a tap reports a stored path.
 let nextUpload = 'img/up/1.png'
 const uploadImg = defineComponent({ emits: ['chooseimg'], setup: (_p, { emit }) => () => h('button', { class: 'upload', onClick: () => emit('chooseimg', { src: nextUpload }) }) })
@@ -114,7 +116,7 @@ describe('interest circle creation', () => {
     const step = async (fill: () => Promise<unknown>) => {
       dialogState.toast = null
       await done()
-      toasts.push(dialogState.toast?.title)
+      toasts.push(currentToast())
       await fill()
     }
     const rows = w.findAll('.ic2-row')
