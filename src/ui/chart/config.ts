@@ -61,8 +61,9 @@ export function chartConfig(kind: ChartKind, categories: readonly unknown[], ser
   }
   const values = (s: ChartSeries) => labels.map((_, i) => toValue(Array.isArray(s.data) ? s.data[i] : undefined))
   const axes = {
-    x: { ticks: { color: theme.text, maxRotation: 0, autoSkipPadding: 8, font: { size: 10 } }, grid: { display: false }, border: { color: theme.grid } },
-    y: { beginAtZero: true, ticks: { color: theme.text, font: { size: 10 } }, grid: { color: theme.grid }, border: { display: false } },
+    // Label sizes are measured on a sample: the labels of one axis are alike, and measuring each is most of an update.
+    x: { ticks: { color: theme.text, maxRotation: 0, autoSkipPadding: 8, sampleSize: 4, font: { size: 10 } }, grid: { display: false }, border: { color: theme.grid } },
+    y: { beginAtZero: true, ticks: { color: theme.text, sampleSize: 4, font: { size: 10 } }, grid: { color: theme.grid }, border: { display: false } },
   }
   const common = {
     responsive: true,
