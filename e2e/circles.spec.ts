@@ -189,4 +189,13 @@ test('health screen: greeting, rings, the health-index chart and the blood-press
 
   await top(page).getByRole('button', { name: '提醒' }).click()
   await expect(toast(page)).toHaveText('此模块暂未开放')
+
+  // The user list's back arrow pops out in 200 ms.
+  await top(page).getByRole('button', { name: '切换用户' }).click()
+  await expect(top(page).getByPlaceholder('输入激活码绑定设备')).toBeVisible()
+  await top(page).getByRole('button', { name: '返回' }).click()
+  const popOut = await page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target instanceof Element && ((a.effect as KeyframeEffect).target as Element).classList.contains('page-host')).map((a) => (a.effect as KeyframeEffect).getTiming().duration))
+  expect(popOut.length).toBeGreaterThan(0)
+  expect(new Set(popOut)).toEqual(new Set([200]))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/family-robot/index')
 })
