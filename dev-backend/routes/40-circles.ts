@@ -67,7 +67,7 @@ authed('circleapi', '/private/circle/my/private/circle', (ctx) => {
   const card = actingCard(ctx as Ctx & { user: AppUser })
   if (isReply(card)) return card
   const list = String(ctx.fields.listType) === '2' ? ownedByCard(card.cardId) : joinedByCard(card.cardId)
-  return ok(list.filter((c) => c.circleType === 1).map((c) => ({ connectionCircleId: c.connectionCircleId, circleAvatar: c.circleAvatar, circleName: c.circleName })))
+  return ok(list.map((c) => ({ connectionCircleId: c.connectionCircleId, circleAvatar: c.circleAvatar, circleName: c.circleName })))
 })
 
 // --- interest index and search ------------------------------------------------------------
