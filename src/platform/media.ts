@@ -98,7 +98,7 @@ export async function chooseVideo(o: PickOptions = {}): Promise<VideoResult> {
 function videoMeta(src: string): Promise<{ duration: number; width: number; height: number }> {
   return new Promise((resolve) => {
     const v = document.createElement('video')
-    const done = () => resolve({ duration: isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight })
+    const done = () => resolve({ duration: isFinite(v.duration) ? v.duration : 0, width: v.videoWidth || 0, height: v.videoHeight || 0 })
     v.preload = 'metadata'
     v.onloadedmetadata = done
     v.onerror = done

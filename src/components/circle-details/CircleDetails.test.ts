@@ -128,7 +128,7 @@ describe('circle detail pages', () => {
     answerModal(true)
     await app.settle()
     expect(log.errors.some((e) => e.includes('pages/circle_home/coteries-list'))).toBe(status === 200)
-    expect(dialogState.toast?.title ?? undefined).toBe(toast)
+    expect((dialogState.toast as { title: string } | null)?.title).toBe(toast)
   })
 
   it('family back gesture opens the circles list and keeps the page', async () => {
