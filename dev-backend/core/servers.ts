@@ -8,7 +8,7 @@ import { dataDir, testMode } from './config'
 import { findRoute, userFor, type Reply } from './router'
 import { resetDb } from './db'
 import { push, dropAll, socketSummary } from './socket'
-import { avatarSvg, bannerSvg } from './pictures'
+import { avatarSvg, bannerSvg, type Look } from './pictures'
 
 export interface LoggedRequest {
   at: number
@@ -231,9 +231,9 @@ export function objectServer(): Server {
     const url = new URL(req.url || '/', 'http://x')
     if (req.method === 'OPTIONS') return send(res, 204, '')
     const path = decodeURIComponent(url.pathname.slice(1))
-    // Seed pictures: seed/avatar/<n>/<text>.svg and seed/banner/<n>/<caption>.svg
-    const m = /^seed\/(avatar|banner)\/(\d+)\/(.+)\.svg$/.exec(path)
-    if (m) return send(res, 200, m[1] === 'avatar' ? avatarSvg(+m[2], m[3]) : bannerSvg(+m[2], m[3]), 'image/svg+xml')
+    // Seed pictures: seed/avatar/<n>[f|m]/<label>.svg (a drawn portrait) and seed/banner/<n>/<caption>.svg
+    const m = /^seed\/(avatar|banner)\/(\d+)([fm]?)\/(.+)\.svg$/.exec(path)
+    if (m) return send(res, 200, m[1] === 'avatar' ? avatarSvg(+m[2], (m[3] || undefined) as Look | undefined) : bannerSvg(+m[2], m[4]), 'image/svg+xml')
     const snap = url.search ? snapshot(path, url.searchParams) : null
     if (snap) return send(res, 200, snap, 'image/svg+xml')
     const full = safeStoredPath(path)
