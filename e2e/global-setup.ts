@@ -20,8 +20,11 @@ export default async function globalSetup() {
     backend.once('message', (m) => m === 'ready' && ready())
     backend.once('exit', (code) => fail(new Error(`the stand-in backend did not start (exit status ${code}); see the line above`)))
   })
+  let stopping = false
+  backend.once('exit', (code, signal) => stopping || console.error(`the stand-in backend stopped during the run (${signal ?? 'exit status ' + code})`))
   const server = await serveStatic(process.env.APP_DIST || 'dist', Number(process.env.APP_PORT || 4873))
   return async () => {
+    stopping = true
     backend.kill('SIGTERM')
     await new Promise<void>((r) => server.close(() => r()))
   }

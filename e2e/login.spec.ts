@@ -91,6 +91,21 @@ test('logs in with number, tick, slider and SMS code, and lands on the me tab', 
   expect(later.headers.cardid).toBe(String(cardId))
 })
 
+for (const width of [320, 375, 414]) {
+  test(`at ${width} px the code cells sit in the column of the title and the submit button`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await openApp(page, { route: 'pages/login/login-security?phoneNumber=13800138000&code=lx2k9QpZa' })
+    const view = top(page)
+    const box = async (text: string) => (await view.getByText(text, { exact: true }).boundingBox())!
+    const title = await box('输入验证码')
+    const submit = await box('提交')
+    const cells = await view.locator('.si-cell').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
+    expect(cells).toHaveLength(4)
+    expect(Math.round(cells[0].left)).toBeGreaterThanOrEqual(Math.floor(title.x))
+    expect(Math.round(cells[3].right)).toBeLessThanOrEqual(Math.ceil(submit.x + submit.width))
+  })
+}
+
 test('退出登录 clears the identity, keeps the shop identity and lands on the circles tab', async ({ page }) => {
   const { token, personalCardId } = await loginAs('13800138000')
   await openApp(page, {
