@@ -37,8 +37,8 @@ export async function openApp(page: Page, opts: { storage?: Record<string, unkno
   await expect(page.locator('.page-host:visible').first()).toBeVisible()
 }
 
-/** The visible page's root. */
-export const top = (page: Page) => page.locator('.page-host:visible')
+/** The visible page's root (a page drawn under it only while a transition runs is not it). */
+export const top = (page: Page) => page.locator('.page-host:visible:not(.page-under)')
 
 /** Logs a phone in at the stand-in without the SMS steps. */
 export const loginAs = (phone = '13800138000') => control<{ token: string; userId: number; personalCardId: number | null }>('/__test/login', { phone })
@@ -53,3 +53,9 @@ export async function smsCodeFromConsole(phone: string, mark = 0): Promise<strin
   await expect.poll(() => (code = [...backendConsole().slice(mark).matchAll(line)].pop()?.[1] ?? '')).not.toBe('')
   return code
 }
+
+/** Upload service controls: read uploads slowly, hold their replies, fail the next ones. */
+export const uploadControls = (body: { bytesPerSecond?: number; hold?: boolean; failNext?: number; failMode?: 'status' | 'empty' }) =>
+  control<{ bytesPerSecond: number; hold: boolean; failNext: number; failMode: string; held: number }>('/__test/uploads', body)
+/** Sends every held upload reply. */
+export const releaseUploads = () => control<{ released: number }>('/__test/uploads/release')

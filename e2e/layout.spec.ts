@@ -118,7 +118,7 @@ async function lane(context: BrowserContext, routes: string[], width: number, fi
     await expect(page.locator('.page-host:visible').first()).toBeVisible()
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
     await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)))
-    const shown = await page.locator('.page-host:visible').last().getAttribute('data-route')
+    const shown = await page.locator('.page-host:visible:not(.page-under)').last().getAttribute('data-route')
     for (const line of await overflowing(page, width)) findings.push(`${route}${shown !== route ? ` (showing ${shown})` : ''} at ${width} px: ${line}`)
   }
   await page.close()
