@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
 import { freePorts, portProblem } from '../scripts/ports.mjs'
 
-const root = new URL('..', import.meta.url).pathname
+// The tests run from the repository's root.
+const root = process.cwd()
 const VARS = ['PORT', 'GATEWAY_PORT', 'FILE_PORT', 'OBJECT_PORT', 'SOCKET_PORT'] as const
 
 function hold(port: number): Promise<Server> {
@@ -25,17 +26,19 @@ function run(args: string[], env: Record<string, string>): Promise<{ code: numbe
 }
 
 describe('start-up with a taken port', () => {
+  const start = ['scripts/start.mjs']
+  const backend = ['--import', 'tsx', 'dev-backend/main.ts']
   it.each([
-    ['npm start', ['scripts/start.mjs'], 'PORT'],
-    ['npm start', ['scripts/start.mjs'], 'SOCKET_PORT'],
-    ['npm run backend', ['--import', 'tsx', 'dev-backend/main.ts'], 'GATEWAY_PORT'],
-    ['npm run backend', ['--import', 'tsx', 'dev-backend/main.ts'], 'OBJECT_PORT'],
-  ])('%s stops with one line naming the port and %s, and leaves nothing listening', async (_cmd, args, taken) => {
+    { cmd: 'npm start', args: start, taken: 'PORT' },
+    { cmd: 'npm start', args: start, taken: 'SOCKET_PORT' },
+    { cmd: 'npm run backend', args: backend, taken: 'GATEWAY_PORT' },
+    { cmd: 'npm run backend', args: backend, taken: 'OBJECT_PORT' },
+  ] as const)('$cmd stops with one line naming the port and $taken, and leaves nothing listening', async ({ args, taken }) => {
     const ports = await freePorts(VARS.length)
     const env = Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])]))
     const held = await hold(Number(env[taken]))
     try {
-      const r = await run(args, env)
+      const r = await run([...args], env)
       expect(r.code).toBe(1)
       expect(r.out).toBe('')
       const lines = r.err.trim().split('\n')

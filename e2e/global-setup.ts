@@ -4,8 +4,12 @@ import { spawn } from 'node:child_process'
 import { createWriteStream, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { serveStatic } from '../scripts/serve.mjs'
+import { portProblem } from '../scripts/ports.mjs'
 
 export default async function globalSetup() {
+  const appPort = Number(process.env.APP_PORT || 4873)
+  const taken = await portProblem({ APP_PORT: appPort })
+  if (taken) throw new Error(taken)
   const out = resolve(process.env.PW_OUTPUT || 'test-results')
   mkdirSync(out, { recursive: true })
   const logFile = join(out, 'backend-console.log')
@@ -22,7 +26,7 @@ export default async function globalSetup() {
   })
   let stopping = false
   backend.once('exit', (code, signal) => stopping || console.error(`the stand-in backend stopped during the run (${signal ?? 'exit status ' + code})`))
-  const server = await serveStatic(process.env.APP_DIST || 'dist', Number(process.env.APP_PORT || 4873))
+  const server = await serveStatic(process.env.APP_DIST || 'dist', appPort)
   return async () => {
     stopping = true
     backend.kill('SIGTERM')

@@ -80,8 +80,10 @@ function overflowing(page: Page, width: number): Promise<string[]> {
     }
     const visible = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     const crosses = (r: DOMRect) => r.width > 0 && r.height > 0 && (r.left < -1 || r.right > vw + 1)
+    // Shapes inside an SVG are drawing, clipped by their own picture; only the picture's box is layout.
+    const drawn = (el: Element) => el instanceof SVGElement && !!el.ownerSVGElement
     for (const el of document.body.querySelectorAll('*')) {
-      if (!visible(el)) continue
+      if (drawn(el) || !visible(el)) continue
       const r = el.getBoundingClientRect()
       if (!crosses(r)) continue
       const own = getComputedStyle(el)
@@ -95,7 +97,7 @@ function overflowing(page: Page, width: number): Promise<string[]> {
     const range = document.createRange()
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const parent = n.parentElement
-      if (!parent || !n.textContent?.trim() || reported.has(parent) || !visible(parent)) continue
+      if (!parent || !n.textContent?.trim() || reported.has(parent) || parent instanceof SVGElement || !visible(parent)) continue
       range.selectNodeContents(n)
       for (const r of range.getClientRects()) {
         if (!crosses(r) || excused(parent, { fixed: false, moved: false }, r)) continue
