@@ -19,6 +19,8 @@ export const shareBaseDefaultPort = trimSlash(env.VITE_SHARE_BASE_DEFAULT_PORT |
 export const pdfUploadBase = trimSlash(env.VITE_PDF_UPLOAD_BASE || fileservice)
 /** Object-store base, always ending in "/". */
 export const imgUrl = withSlash(env.VITE_IMG_URL || `${scheme}://${host}:8190/`)
+/** Folder of the emoji pictures that chat text draws (names as in `onlineEmoji`), always ending in "/". */
+export const emojiPictureBase = withSlash(env.VITE_EMOJI_BASE || imgUrl + 'emoji/')
 /** The privacy-policy web page. */
 export const privacyUrl = env.VITE_PRIVACY_URL || `${scheme}://${host}:8263/static/privacy.html`
 /** The version name of this build, compared by the update flow. */
