@@ -1,5 +1,6 @@
 // Shared steps for the end-to-end tests: the stand-in's control routes and app start-up.
 import { expect, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 
 export const backend = `http://127.0.0.1:${process.env.GATEWAY_PORT || 8263}`
 
@@ -41,6 +42,17 @@ export const top = (page: Page) => page.locator('.page-host:visible:not(.page-un
 
 /** Logs a phone in at the stand-in without the SMS steps. */
 export const loginAs = (phone = '13800138000') => control<{ token: string; userId: number; personalCardId: number | null }>('/__test/login', { phone })
+
+/** The stand-in's console output so far (the run's global setup keeps it in BACKEND_LOG). */
+export const backendConsole = () => readFileSync(process.env.BACKEND_LOG!, 'utf8')
+
+/** The SMS code the stand-in printed for `phone` after `mark` characters of its console, as a developer reads it. */
+export async function smsCodeFromConsole(phone: string, mark = 0): Promise<string> {
+  const line = new RegExp(`^SMS code for ${phone}: (\\d{4})$`, 'gm')
+  let code = ''
+  await expect.poll(() => (code = [...backendConsole().slice(mark).matchAll(line)].pop()?.[1] ?? '')).not.toBe('')
+  return code
+}
 
 /** Upload service controls: read uploads slowly, hold their replies, fail the next ones. */
 export const uploadControls = (body: { bytesPerSecond?: number; hold?: boolean; failNext?: number; failMode?: 'status' | 'empty' }) =>

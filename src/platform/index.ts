@@ -1,5 +1,6 @@
 // The platform layer: everything pages need of the phone, in one place.
 export * from './runtime'
+export { watchAddress } from './address'
 export * from './query'
 export * from './dialogs'
 export * from './storage'
