@@ -6,18 +6,20 @@ import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { chromium } from '@playwright/test'
 import { serveStatic } from '../scripts/serve.mjs'
+import { freePorts } from '../scripts/ports.mjs'
 
 export const root = new URL('..', import.meta.url).pathname
 export const work = join(process.env.BENCH_DIR || join(tmpdir(), 'zelmora-bench'))
 
-// Ports of their own (the same variables scripts/e2e-slot.sh sets), so a bench run never meets a test run.
+// The slot's ports (scripts/slot-env.sh) or free ones, so a bench run never meets npm start or a test run.
+const free = await freePorts(6)
 export const ports = {
-  gateway: Number(process.env.GATEWAY_PORT || 28263),
-  files: Number(process.env.FILE_PORT || 28103),
-  objects: Number(process.env.OBJECT_PORT || 28190),
-  socket: Number(process.env.SOCKET_PORT || 26108),
-  app: Number(process.env.APP_PORT || 24873),
-  floor: Number(process.env.FLOOR_PORT || 24883),
+  gateway: Number(process.env.GATEWAY_PORT || free[0]),
+  files: Number(process.env.FILE_PORT || free[1]),
+  objects: Number(process.env.OBJECT_PORT || free[2]),
+  socket: Number(process.env.SOCKET_PORT || free[3]),
+  app: Number(process.env.APP_PORT || free[4]),
+  floor: Number(process.env.FLOOR_PORT || free[5]),
 }
 export const backend = `http://127.0.0.1:${ports.gateway}`
 

@@ -13,7 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_BASE?: string
   readonly VITE_SHARE_BASE_DEFAULT_PORT?: string
   readonly VITE_IMG_URL?: string
+  readonly VITE_PDF_UPLOAD_BASE?: string
   readonly VITE_PRIVACY_URL?: string
+  readonly VITE_EMOJI_BASE?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_SIGNING_PLACE?: string
@@ -21,4 +23,5 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_ADDRESS?: string
   readonly VITE_PUBLIC_SITE?: string
   readonly VITE_SHARE_PICTURE?: string
+  readonly VITE_HEALTH_CARD_ID?: string
 }

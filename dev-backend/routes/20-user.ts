@@ -25,7 +25,7 @@ interface InviteRecord {
 const movements = () => collection<Movement>('walletMovements')
 const inviteRecords = () => collection<InviteRecord>('promotionRecords')
 
-/** The guide video's stored path; no such file is seeded, so the player shows an empty video. */
+/** The guide video's stored path; the circles route file places a short clip there. */
 export const GUIDE_VIDEO = 'video/guide/zelmora-guide.mp4'
 const DAY = 86400_000
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -78,6 +78,18 @@ seed(() => {
   ]
   for (const [who, daysAgo, type] of invited) inviteRecords().push({ inviterUserId: demo.id, beInvitedNum: who, at: now - daysAgo * DAY, inviteType: type })
 })
+
+/**
+ * Moves shell coins in or out of a user's wallet with its movement record; refuses (false, nothing
+ * changed) when a payment would take the balance below 0.
+ */
+export function moveCoins(user: AppUser, delta: number, tradingType: number, description: string): boolean {
+  const balance = user.coins ?? 0
+  if (!Number.isFinite(delta) || balance + delta < 0) return false
+  user.coins = balance + delta
+  movements().push({ userId: user.id, tradingType, description, at: Date.now(), dealFigure: (delta >= 0 ? '+' : '') + delta })
+  return true
+}
 
 // --- me tab --------------------------------------------------------------------
 

@@ -51,6 +51,8 @@ export interface UploadStoredOptions {
   /** The endpoint's address. Default `ApiList.uploadImg`. */
   url?: string
   onProgress?: UploadOptions['onProgress']
+  /** Tells the user of a failure in place of the toast "上传失败，请重试". */
+  onFailure?: () => void
 }
 
 /** The reply of an upload as a stored path: only a 2xx reply with a body counts. */
@@ -85,7 +87,7 @@ export async function uploadStoredFile(filePath: string, options: UploadStoredOp
   } catch {
     stored = null
   }
-  if (stored === null) uploadFailed()
+  if (stored === null) (options.onFailure ?? uploadFailed)()
   return stored
 }
 
@@ -93,7 +95,11 @@ export async function uploadStoredFile(filePath: string, options: UploadStoredOp
  * Uploads a chat video, which the file service answers with the stored paths of the video and of a
  * cover made from it. Null (after the failure toast) when the reply holds no video path.
  */
-export async function uploadVideoWithCover(filePath: string, onProgress?: UploadOptions['onProgress']): Promise<{ videoUrl: string; picUrl: string } | null> {
+export async function uploadVideoWithCover(
+  filePath: string,
+  onProgress?: UploadOptions['onProgress'],
+  onFailure: () => void = uploadFailed,
+): Promise<{ videoUrl: string; picUrl: string } | null> {
   let reply: unknown
   try {
     const res = await uploadFile({
@@ -111,7 +117,7 @@ export async function uploadVideoWithCover(filePath: string, onProgress?: Upload
   }
   const r = reply as { videoUrl?: unknown; picUrl?: unknown } | null
   if (!r || typeof r !== 'object' || typeof r.videoUrl !== 'string' || r.videoUrl === '') {
-    uploadFailed()
+    onFailure()
     return null
   }
   return { videoUrl: r.videoUrl, picUrl: typeof r.picUrl === 'string' ? r.picUrl : '' }

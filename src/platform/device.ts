@@ -4,6 +4,7 @@ import { appVersion } from '@/config'
 import { log, logError } from './log'
 import { quitApp } from './runtime'
 import { showToast } from './dialogs'
+import { chooseImage } from './media'
 
 /** Dials a number; only its digits and "+" reach the dialler. */
 export function makePhoneCall(phoneNumber: string): boolean {
@@ -67,7 +68,6 @@ export type Scanner = () => Promise<string | null>
 
 /** Decodes a QR code from a picked picture (the camera where the browser offers it). */
 export const pictureScanner: Scanner = async () => {
-  const { chooseImage } = await import('./media')
   let path: string
   try {
     path = (await chooseImage({ count: 1, sourceType: ['camera', 'album'] })).tempFilePaths[0]

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setFilePicker, setPermissionService, setStorageSync, setUploader, type UploadOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PickerError, setFilePicker, setStorageSync, setUploader, type UploadOptions } from '@/platform'
+import { recordLog } from '@/test/doubles'
 import { answerModal, dialogState } from '@/platform/dialogs'
 import { mountRuntime, stubPage } from '@/test/runtime'
 import { heldRequests } from '@/test/held'
-import { permissionFor } from './permission'
 import page from './picture-publishing.vue'
 
 const ROUTE = 'pages/picture-publishing/picture-publishing'
@@ -112,38 +112,25 @@ describe('picture publishing', () => {
     expect(pics(app)).toEqual(['img/new.png'])
   })
 
-  it.each([
-    ['ios', 1, 'camera'],
-    ['ios', 2, 'album'],
-    ['ios', 3, 'camera'],
-    ['ios', 7, 'album'],
-    ['android', 1, 'android.permission.CAMERA'],
-    ['android', 3, 'android.permission.READ_EXTERNAL_STORAGE'],
-    ['android', 9, 'android.permission.READ_EXTERNAL_STORAGE'],
-  ])('on %s a pick failing with code %i asks for %s', (platform, code, name) => {
-    expect(permissionFor(code, platform)).toBe(name)
-  })
-
-  it('offers the settings after a refused permission, and nothing when granted or unanswered', async () => {
-    const asked: string[] = []
-    let settings = 0
-    let result: number | undefined = 0
-    setPermissionService({ platform: 'android', request: async (n) => (asked.push(n), result), openSettings: () => settings++ })
+  it('after a pick failing with a code asks the platform, and offers the settings while the permission is off', async () => {
+    let camera = 'denied'
+    const query = vi.fn(async () => ({ state: camera }))
+    Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query } })
+    const log = recordLog()
     const app = await open()
-    setFilePicker(async () => Promise.reject({ errMsg: 'chooseImage:fail', code: 2 }))
+    setFilePicker(() => Promise.reject(new PickerError(1)))
     await add(app)
-    expect(asked).toEqual(['android.permission.READ_EXTERNAL_STORAGE'])
     expect(dialogState.modals.at(-1)).toMatchObject({ content: '没有开启权限', confirmText: '设置' })
     answerModal(true)
     await app.settle()
-    expect(settings).toBe(1)
+    expect(log.errors.join()).toMatch(/openAppSettings/)
 
-    for (result of [1, undefined]) {
-      await add(app)
-      expect(dialogState.modals).toHaveLength(0)
-    }
+    camera = 'granted'
+    await add(app)
+    expect(dialogState.modals).toHaveLength(0)
+    // A cancelled pick asks nothing.
     setFilePicker(async () => [])
     await add(app)
-    expect(asked).toHaveLength(3)
+    expect(query).toHaveBeenCalledTimes(2)
   })
 })

@@ -52,12 +52,10 @@ function allowedSrc(v: string): boolean {
 }
 
 let purifier: DOMPurify | undefined
-// Set while a fragment for display is made: its pictures load lazily.
-let forDisplay = false
+let fragmentPurifier: DOMPurify | undefined
 
-function instance(): DOMPurify {
-  if (purifier) return purifier
-  // An instance of our own, so these hooks never reach other users of DOMPurify.
+/** An instance of our own, so these hooks never reach other users of DOMPurify. */
+function makePurifier(config: typeof CONFIG & { RETURN_DOM_FRAGMENT?: boolean }, lazyPictures: boolean): DOMPurify {
   const p = createDOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
@@ -70,7 +68,8 @@ function instance(): DOMPurify {
     if (el.tagName === 'IMG') {
       const src = (el.getAttribute('src') ?? '').trim()
       if (!allowedSrc(src)) el.removeAttribute('src')
-      if (forDisplay) {
+      // Pictures for display are fetched and decoded only as they come near.
+      if (lazyPictures) {
         el.setAttribute('loading', 'lazy')
         el.setAttribute('decoding', 'async')
       }
@@ -85,9 +84,12 @@ function instance(): DOMPurify {
       }
     }
   })
-  purifier = p
+  // Set once: handing the configuration to every call parses it again each time.
+  p.setConfig(config)
   return p
 }
+
+const instance = (): DOMPurify => (purifier ??= makePurifier(CONFIG, false))
 
 // Only a removed element hoists children that a second pass must see; the parse's own <body>
 // always counts as removed, and dropped attributes hoist nothing.
@@ -101,10 +103,10 @@ export function sanitizeHtml(html: string | null | undefined): string {
   const p = instance()
   // The children of a removed element stay in its place; a DOM whose node iterator does not visit
   // them (happy-dom's) would let them through, so the result is checked again until it holds.
-  let out = p.sanitize(String(html), CONFIG) as string
+  let out = p.sanitize(String(html)) as string
   if (!removedElements(p)) return out
   for (let i = 0; i < 4; i++) {
-    const again = p.sanitize(out, CONFIG) as string
+    const again = p.sanitize(out) as string
     if (again === out) break
     out = again
   }
@@ -117,18 +119,17 @@ export function sanitizeHtml(html: string | null | undefined): string {
  */
 export function sanitizeFragment(html: string | null | undefined): DocumentFragment {
   if (!html) return document.createDocumentFragment()
-  const p = instance()
-  forDisplay = true
-  try {
-    const fragment = p.sanitize(String(html), { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as unknown as DocumentFragment
-    if (!removedElements(p)) return fragment
-    // Something was removed: the string form is checked until it holds, then parsed once more.
-    const t = document.createElement('template')
-    t.innerHTML = sanitizeHtml(html)
-    return document.importNode(t.content, true)
-  } finally {
-    forDisplay = false
+  const p = (fragmentPurifier ??= makePurifier({ ...CONFIG, RETURN_DOM_FRAGMENT: true }, true))
+  const fragment = p.sanitize(String(html)) as unknown as DocumentFragment
+  if (!removedElements(p)) return fragment
+  // Something was removed: the string form is checked until it holds, then parsed once more.
+  const t = document.createElement('template')
+  t.innerHTML = sanitizeHtml(html)
+  for (const img of t.content.querySelectorAll('img')) {
+    img.setAttribute('loading', 'lazy')
+    img.setAttribute('decoding', 'async')
   }
+  return document.importNode(t.content, true)
 }
 
 const CONFIG = {
