@@ -18,12 +18,6 @@ async function openFamily(page: Page, phone = '13800138000') {
 }
 
 /** Errors the runtime logs, e.g. a route whose page is not built yet. */
-function runtimeLog(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
-  return lines
-}
-
 /** The route now shown, from the address bar. */
 const shownRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
@@ -105,7 +99,6 @@ test('a video post shows 99% while its reply is held, then its cover, and plays 
 })
 
 test('a visitor joins at once, the count grows, and quitting opens the circles list', async ({ page }) => {
-  const log = runtimeLog(page)
   const view = await openFamily(page, '13910000030')
   await expect(view.locator('.cd-count')).toContainText('25')
   await view.getByRole('button', { name: '关注' }).click()
@@ -115,8 +108,7 @@ test('a visitor joins at once, the count grows, and quitting opens the circles l
   await page.getByRole('button', { name: '退出圈子' }).click()
   await page.getByRole('button', { name: '退出', exact: true }).click()
   await expect.poll(async () => (await requests('/exitCircle')).length).toBe(1)
-  // Until the circles list is built the runtime says it could not open it.
-  await expect.poll(async () => log.some((l) => l.includes('pages/circle_home/coteries-list')) || (await shownRoute(page)).includes('pages/circle_home/coteries-list')).toBe(true)
+  await expect.poll(async () => (await shownRoute(page)).includes('pages/circle_home/coteries-list')).toBe(true)
 })
 
 test('the owner adds two cards, removes one, and leaves one member without the posting button', async ({ page, context }) => {
@@ -135,7 +127,7 @@ test('the owner adds two cards, removes one, and leaves one member without the p
 
   await top(page).getByRole('button', { name: '删除成员' }).click()
   const del = top(page)
-  await del.locator('.txl-row').filter({ hasText: '陈勇' }).first().locator('.van-checkbox').click()
+  await del.locator('.txl-row').filter({ hasText: '刘芳' }).first().locator('.van-checkbox').click()
   await del.getByRole('button', { name: '删除(1)' }).click()
   await expect(top(page).locator('.cm-cell:not(.cm-op)')).toHaveCount(26)
   const [removed] = (await requests('/del/circle/new/members')).map((r) => r.fields)
@@ -148,7 +140,7 @@ test('the owner adds two cards, removes one, and leaves one member without the p
   await top(page).getByRole('button', { name: '部分成员' }).click()
   const choice = top(page)
   await expect(choice.getByRole('heading', { name: '成员列表' })).toBeVisible()
-  const left = choice.locator('.txl-row').filter({ hasText: '杨霞' }).first()
+  const left = choice.locator('.txl-row').filter({ hasText: '陈杰' }).first()
   await left.locator('.van-checkbox').click()
   await choice.getByRole('button', { name: /^完成\(\d+\)$/ }).click()
   await expect(top(page).locator('.cd-name')).toHaveText('王家大院')

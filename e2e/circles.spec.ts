@@ -132,11 +132,12 @@ test('interest index: six tiles, twelve after scrolling, tabs and cities, and a 
   const inCity = (await requests('/circle/interests/find/list/pass')).filter((r) => r.fields.cardBelong === ',11,12,')
   expect(inCity[0].fields).toMatchObject({ init: 'init', page: '1', interestCircleClassifyId: '-1' })
 
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  // A visitor's detail page sends them back to the index at once, so the address is caught on its way.
+  const visited: string[] = []
+  page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(f.url()))
   await tiles(page).first().click()
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('backUrl') ?? 'null'))).toBe('/pages/interest-circle-index/circle-index')
-  await expect.poll(() => errors.join('\n')).toContain('route not opened: pages/interest-circle-details/circle-details')
+  await expect.poll(() => visited.some((u) => /#\/pages\/interest-circle-details\/circle-details\?connectionCircleId=\d+/.test(u))).toBe(true)
 })
 
 test('classification editor and circle search', async ({ page }) => {

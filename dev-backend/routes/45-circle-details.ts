@@ -6,12 +6,11 @@
 import { copyFileSync, mkdirSync } from 'node:fs'
 import { dirname, join as joinPath } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { authed, findRoute, ok, refuse, type Reply } from '../core/router'
+import { authed, ok, refuse } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
 import { cards, ownCard, type AppUser, type CardRow } from '../core/model'
 import {
   circleDetailsReply,
-  circleTile,
   dissolveCircle,
   findCircle,
   join,
@@ -22,8 +21,6 @@ import {
   membersOf,
   membership,
   ownCircle,
-  ownedByCard,
-  joinedByCard,
   postingPermission,
   removeMembers,
   addMembers,
@@ -394,17 +391,6 @@ authed('circleapi', '/new/circle/del/circle/new/members', ({ fields, user }) => 
   const removed = removeMembers(c, ids)
   return ok({ removed: removed.length }, '删除成功')
 })
-
-// --- the user's own circles (the circles lists serve the same endpoint when they are present) -----
-
-if (!findRoute('/circleapi/new/circle/my/new/circle')) {
-  authed('circleapi', '/new/circle/my/new/circle', ({ fields, user, cardIdHeader }): Reply => {
-    const card = actingCard(user as AppUser, cardIdHeader)
-    if (!card) return refuse('请先创建名片')
-    const list = text(fields.listType) === '2' ? joinedByCard(card.cardId) : ownedByCard(card.cardId)
-    return ok(list.map(circleTile))
-  })
-}
 
 // --- seeds -------------------------------------------------------------------------------------
 
