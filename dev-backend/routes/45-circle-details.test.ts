@@ -15,7 +15,7 @@ const post = (fields: Record<string, unknown>, token = 'tk-demo') => call('/priv
 beforeAll(async () => {
   await import('./41-circle-labels')
   await import('./45-circle-details')
-  await import('./52-post-comments')
+  await import('./51-comments')
 })
 beforeEach(() => {
   resetDb()
