@@ -33,7 +33,7 @@ async function user(browser: Browser, who: typeof A, route?: string): Promise<Pa
   return page
 }
 
-const circleInfo = encodeURIComponent(JSON.stringify({ connectionCircleId: 3001, circleName: '王家大院', circleAvatar: 'seed/avatar/31/王家.svg', circleTypeName: '家庭圈' }))
+const circleInfo = encodeURIComponent(JSON.stringify({ connectionCircleId: 3001, circleName: '王家大院', circleAvatar: 'seed/emblem/31/王家.svg', circleTypeName: '家庭圈' }))
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(new URL('../src/static/message/message-list/noMessage.png', import.meta.url)) })
 
 /** Touches through the browser's touch input, as a finger would. */

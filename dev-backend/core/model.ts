@@ -71,6 +71,8 @@ export const templates = () => collection<Template>('templates')
 /** A drawn portrait (number `n` always shows the same person); `text` only labels the path. */
 export const avatar = (n: number, text: string, look?: Look) => `seed/avatar/${n}${look ?? ''}/${text}.svg`
 export const banner = (n: number, caption: string) => `seed/banner/${n}/${caption}.svg`
+/** A square badge picture (circles, task kinds): a gradient with the first one or two characters of `label`. */
+export const emblem = (n: number, label: string) => `seed/emblem/${n}/${label}.svg`
 
 export function industryName(id: unknown): string {
   return industries().find((i) => sameId(i.id, id))?.name ?? ''

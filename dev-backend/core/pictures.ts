@@ -111,3 +111,12 @@ export function bannerSvg(seed: number, caption: string, w = 750, h = 400): stri
   const b = palette[Math.abs(seed + 3) % palette.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.35}" fill="rgba(255,255,255,.12)"/><text x="${w / 2}" y="${h / 2 + 16}" font-family="sans-serif" font-size="${Math.round(h / 9)}" font-weight="600" fill="#fff" text-anchor="middle">${esc(caption)}</text></svg>`
 }
+
+/** A square badge with a gradient and one or two characters: circle and task pictures. */
+export function emblemSvg(seed: number, label: string): string {
+  const a = palette[Math.abs(seed) % palette.length]
+  const b = palette[Math.abs(seed + 5) % palette.length]
+  const text = [...label].slice(0, 2).join('')
+  const size = [...text].length > 1 ? 76 : 104
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="200" height="200" fill="url(#g)"/><circle cx="168" cy="28" r="62" fill="rgba(255,255,255,.14)"/><circle cx="24" cy="186" r="48" fill="rgba(255,255,255,.1)"/><text x="100" y="${100 + size * 0.36}" font-family="sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${esc(text)}</text></svg>`
+}

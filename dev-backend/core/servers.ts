@@ -10,7 +10,7 @@ import { findRoute, userFor, type Reply } from './router'
 import type { User } from './db'
 import { resetDb } from './db'
 import { push, dropAll, socketSummary } from './socket'
-import { avatarSvg, bannerSvg, type Look } from './pictures'
+import { avatarSvg, bannerSvg, emblemSvg, type Look } from './pictures'
 
 export interface LoggedRequest {
   at: number
@@ -344,6 +344,8 @@ export function objectServer(): Server {
     // Seed pictures: seed/avatar/<n>[f|m]/<label>.svg (a drawn portrait) and seed/banner/<n>/<caption>.svg
     const m = /^seed\/(avatar|banner)\/(\d+)([fm]?)\/(.+)\.svg$/.exec(path)
     if (m) return send(res, 200, m[1] === 'avatar' ? avatarSvg(+m[2], (m[3] || undefined) as Look | undefined) : bannerSvg(+m[2], m[4]), 'image/svg+xml')
+    const badge = /^seed\/emblem\/(\d+)\/(.+)\.svg$/.exec(path)
+    if (badge) return send(res, 200, emblemSvg(+badge[1], badge[2]), 'image/svg+xml')
     // seed/photo/<n>/<w>x<h>/<caption>.svg: a picture of its own size, for feeds that lay pictures out by size.
     const photo = /^seed\/photo\/(\d+)\/(\d{2,4})x(\d{2,4})\/(.+)\.svg$/.exec(path)
     if (photo) return send(res, 200, sizedSvg(bannerSvg(+photo[1], photo[4], +photo[2], +photo[3]), +photo[2], +photo[3]), 'image/svg+xml')

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path'
 import { createCanvas } from '@napi-rs/canvas'
 import { authed, ok, refuse, route, userFor, type Ctx, type Reply } from '../core/router'
 import { sameId } from '../core/db'
-import { avatar, cards, ownCard, seedCities, type AppUser, type CardRow } from '../core/model'
+import { cards, emblem, ownCard, seedCities, type AppUser, type CardRow } from '../core/model'
 import {
   circleTile,
   circles,
@@ -30,7 +30,7 @@ export const INTEREST_VIDEO = 'video/20210119/0949403357036b.mp4'
 /** Pictures the creation pages draw behind their upload tiles. */
 const TILE_BACKGROUNDS = ['img/20210223/151908110d9bfd.png', 'img/20210224/115036611b3545.png']
 
-export const DEFAULT_FAMILY_AVATARS = [avatar(60, '家')]
+export const DEFAULT_FAMILY_AVATARS = [emblem(60, '家')]
 export const DEFAULT_FAMILY_NAMES = ['幸福一家', '相亲相爱一家人', '温馨港湾', '快乐大家庭', '家和万事兴', '我们的家']
 /** Blood oxygen, blood pressure, heart rate and fence, as fractions of 1. */
 export const HEALTH_NUM = [0.8765, 0.8796, 1, 0.5]
@@ -146,7 +146,7 @@ function create(ctx: Ctx & { user: AppUser }, kind: CircleKind, name: string, pi
   if (name === '') return refuse('请输入圈名')
   if (name.length > 30) return refuse('圈名过长')
   if (!pictureAllowed(ctx.user, picture, defaults)) return refuse('头像不可用')
-  return createCircle({ circleType: kind, ownerCardId: card.cardId, circleName: name, circleAvatar: picture || defaults[0] || avatar(61, name.slice(0, 2)), ...extra })
+  return createCircle({ circleType: kind, ownerCardId: card.cardId, circleName: name, circleAvatar: picture || defaults[0] || emblem(61, name.slice(0, 2)), ...extra })
 }
 
 authed('circleapi', '/new/circle/create/circle/family', (ctx) => {
@@ -281,7 +281,7 @@ testRoutes.set('/__test/circles', (json: { count?: number }) => {
   for (let i = 0; i < count; i++) {
     const k = leaves[i % leaves.length]
     const city = seedCities[i % seedCities.length]
-    const c = createCircle({ circleType: 2, ownerCardId: owner.cardId, circleName: `${k.name}${i + 1}号圈`, circleAvatar: avatar(200 + (i % 50), k.name), interestCircleClassifyId: k.id, cardBelong: city.path, introduction: `${city.name}的${k.name}圈`, createdAt: now + i })
+    const c = createCircle({ circleType: 2, ownerCardId: owner.cardId, circleName: `${k.name}${i + 1}号圈`, circleAvatar: emblem(200 + (i % 50), k.name), interestCircleClassifyId: k.id, cardBelong: city.path, introduction: `${city.name}的${k.name}圈`, createdAt: now + i })
     made.push(c.connectionCircleId)
   }
   return { created: made.length, first: made[0] ?? null }

@@ -106,7 +106,7 @@ describe('circle feed', () => {
 describe('the owner’s editors and members', () => {
   it.each([
     ['/new/circle/show/circle/info', { newCircleId: FAMILY }],
-    ['/new/circle/edit/new/circle/name', { newCircleId: FAMILY, circleName: '新名', circleAvatar: 'seed/avatar/31/王家.svg', circleBgPic: 'seed/banner/31/王家大院.svg' }],
+    ['/new/circle/edit/new/circle/name', { newCircleId: FAMILY, circleName: '新名', circleAvatar: 'seed/emblem/31/王家.svg', circleBgPic: 'seed/banner/31/王家大院.svg' }],
     ['/new/circle/get/circle/release/permissions/state', { newCircleId: FAMILY }],
     ['/new/circle/set/circle/permissions', { permissionsId: 49, newCircleId: FAMILY, setType: 2, cardIds: '' }],
     ['/new/circle/get/have/permissions/circle/members', { page: 0, pageSize: 20, searchInfo: '', newCircleId: FAMILY, permissionsId: 49 }],

@@ -77,10 +77,10 @@ export const rules: Record<4 | 5, RewardRule[]> = {
 
 const kindNames: Record<TaskKind, string> = { 1: '拨号', 2: '进圈有奖', 4: '图文阅览', 5: '视频阅览' }
 const kindPictures: Record<TaskKind, string> = {
-  1: 'seed/avatar/2/拨号.svg',
-  2: 'seed/avatar/0/拉新.svg',
-  4: 'seed/avatar/5/图文.svg',
-  5: 'seed/avatar/3/视频.svg',
+  1: 'seed/emblem/2/拨号.svg',
+  2: 'seed/emblem/0/拉新.svg',
+  4: 'seed/emblem/5/图文.svg',
+  5: 'seed/emblem/3/视频.svg',
 }
 const objectBase = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${ports.objects}/`
 
