@@ -51,6 +51,8 @@ export interface UploadStoredOptions {
   /** The endpoint's address. Default `ApiList.uploadImg`. */
   url?: string
   onProgress?: UploadOptions['onProgress']
+  /** Leaves the failure toast to the caller (a batch reports one failure once). */
+  quiet?: boolean
 }
 
 /** The reply of an upload as a stored path: only a 2xx reply with a body counts. */
@@ -68,7 +70,7 @@ export function uploadFailed(): void {
 /**
  * Sends one local file to the file service with the stored token. Resolves with the reply text (the
  * stored path), or with null after a failed upload (no reply, an error status or an empty body), for
- * which the toast "上传失败，请重试" has been shown. Never rejects.
+ * which the toast "上传失败，请重试" has been shown (unless `quiet`). Never rejects.
  */
 export async function uploadStoredFile(filePath: string, options: UploadStoredOptions = {}): Promise<string | null> {
   let stored: string | null = null
@@ -85,7 +87,7 @@ export async function uploadStoredFile(filePath: string, options: UploadStoredOp
   } catch {
     stored = null
   }
-  if (stored === null) uploadFailed()
+  if (stored === null && !options.quiet) uploadFailed()
   return stored
 }
 
