@@ -41,3 +41,9 @@ export const top = (page: Page) => page.locator('.page-host:visible')
 
 /** Logs a phone in at the stand-in without the SMS steps. */
 export const loginAs = (phone = '13800138000') => control<{ token: string; userId: number; personalCardId: number | null }>('/__test/login', { phone })
+
+/** Upload service controls: read uploads slowly, hold their replies, fail the next ones. */
+export const uploadControls = (body: { bytesPerSecond?: number; hold?: boolean; failNext?: number; failMode?: 'status' | 'empty' }) =>
+  control<{ bytesPerSecond: number; hold: boolean; failNext: number; failMode: string; held: number }>('/__test/uploads', body)
+/** Sends every held upload reply. */
+export const releaseUploads = () => control<{ released: number }>('/__test/uploads/release')

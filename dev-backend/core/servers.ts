@@ -3,9 +3,11 @@ import { createServer, type IncomingMessage, type ServerResponse, type Server } 
 import { mkdirSync, existsSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { join, normalize, extname, dirname } from 'node:path'
 import { randomBytes } from 'node:crypto'
+import { Transform } from 'node:stream'
 import Busboy from 'busboy'
 import { dataDir, testMode } from './config'
 import { findRoute, userFor, type Reply } from './router'
+import type { User } from './db'
 import { resetDb } from './db'
 import { push, dropAll, socketSummary } from './socket'
 import { avatarSvg, bannerSvg } from './pictures'
@@ -116,10 +118,15 @@ async function testRoute(url: URL, req: IncomingMessage, res: ServerResponse): P
       return send(res, 200, requestLog.filter((r) => !url.searchParams.get('path') || r.path.endsWith(url.searchParams.get('path')!)))
     case '/__test/value':
       return send(res, 200, { value: testValues.get(url.searchParams.get('key') || '') ?? null })
+    case '/__test/uploads':
+      return send(res, 200, setUploadControls(json))
+    case '/__test/uploads/release':
+      return send(res, 200, { released: releaseUploads() })
     case '/__test/reset':
       resetDb()
       requestLog.length = 0
       testValues.clear()
+      resetUploadControls()
       return send(res, 200, { ok: true })
   }
   send(res, 404, { error: 'unknown test route' })
@@ -133,6 +140,57 @@ function privacyPage(): string {
 
 /** Who uploaded each stored path. */
 export const fileOwners = new Map<string, number>()
+
+/** Whether the stored path is a file that this user uploaded. */
+export function uploadedBy(user: User | undefined, path: unknown): boolean {
+  return !!user && typeof path === 'string' && fileOwners.get(path) === user.id
+}
+
+export interface UploadControls {
+  /** Reads each upload at this many bytes a second, so the app shows its progress (0: full speed). */
+  bytesPerSecond: number
+  /** Holds each upload's reply until /__test/uploads/release (or hold turned off). */
+  hold: boolean
+  /** How many of the next uploads fail. */
+  failNext: number
+  /** "status": answer 500; "empty": answer 200 with an empty body. */
+  failMode: 'status' | 'empty'
+}
+const uploadControls: UploadControls = { bytesPerSecond: 0, hold: false, failNext: 0, failMode: 'status' }
+const heldReplies: (() => void)[] = []
+
+/** Changes the upload controls that the body names; answers the controls in force and how many replies are held. */
+export function setUploadControls(json: Partial<UploadControls>): UploadControls & { held: number } {
+  if (typeof json.bytesPerSecond === 'number') uploadControls.bytesPerSecond = Math.max(0, json.bytesPerSecond)
+  if (typeof json.failNext === 'number') uploadControls.failNext = Math.max(0, Math.floor(json.failNext))
+  if (json.failMode === 'status' || json.failMode === 'empty') uploadControls.failMode = json.failMode
+  if (typeof json.hold === 'boolean') {
+    uploadControls.hold = json.hold
+    if (!json.hold) releaseUploads()
+  }
+  return { ...uploadControls, held: heldReplies.length }
+}
+
+/** Sends every held upload reply; answers how many. */
+export function releaseUploads(): number {
+  const n = heldReplies.length
+  for (const reply of heldReplies.splice(0)) reply()
+  return n
+}
+
+function resetUploadControls(): void {
+  Object.assign(uploadControls, { bytesPerSecond: 0, hold: false, failNext: 0, failMode: 'status' })
+  releaseUploads()
+}
+
+/** Passes the body on at a set rate; the request's back-pressure slows the sender down. */
+function throttled(bytesPerSecond: number): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      setTimeout(() => done(null, chunk), Math.ceil((chunk.length / bytesPerSecond) * 1000))
+    },
+  })
+}
 
 /** A stored path is relative, without "..", and stays under the data folder. */
 export function safeStoredPath(p: string): string | null {
@@ -150,7 +208,7 @@ export function fileServer(): Server {
       const get = getRoutes.files.get(url.pathname)
       if (get && req.method === 'GET') return await get(url, req, res)
       if (req.method === 'POST' && (url.pathname === '/file/upload/video' || url.pathname === '/file/upload/img/pic')) {
-        return await upload(url.pathname === '/file/upload/img/pic', req, res)
+        return await upload(url.pathname, req, res)
       }
       send(res, 404, 'not found', 'text/plain')
     } catch (e) {
@@ -160,8 +218,14 @@ export function fileServer(): Server {
   })
 }
 
-function upload(videoJson: boolean, req: IncomingMessage, res: ServerResponse): Promise<void> {
+function upload(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const videoJson = path === '/file/upload/img/pic'
   const user = userFor(bearer(req))
+  const answer = (status: number, body: unknown, type?: string) => {
+    const reply = () => send(res, status, body, type)
+    if (testMode && uploadControls.hold) heldReplies.push(reply)
+    else reply()
+  }
   return new Promise((resolve) => {
     const fields: Record<string, string> = {}
     let file: { data: Buffer; name: string; mime: string } | null = null
@@ -184,16 +248,25 @@ function upload(videoJson: boolean, req: IncomingMessage, res: ServerResponse): 
     })
     bb.on('close', () => {
       resolve()
-      if (!user) return send(res, 401, '未登录', 'text/plain')
-      if (!file || tooBig) return send(res, 400, tooBig ? '文件过大' : '没有文件', 'text/plain')
+      if (testMode) {
+        const got = file as { data: Buffer; name: string; mime: string } | null
+        requestLog.push({ at: Date.now(), path, headers: { authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }, fields: { ...fields, file: got && { filename: got.name, mimeType: got.mime, size: got.data.length } } })
+        if (requestLog.length > 500) requestLog.shift()
+        if (uploadControls.failNext > 0) {
+          uploadControls.failNext--
+          return uploadControls.failMode === 'empty' ? answer(200, '', 'text/plain') : answer(500, '上传失败', 'text/plain')
+        }
+      }
+      if (!user) return answer(401, '未登录', 'text/plain')
+      if (!file || tooBig) return answer(400, tooBig ? '文件过大' : '没有文件', 'text/plain')
       const f = file as { data: Buffer; name: string; mime: string }
       let stored: string
       const old = fields.oldUrl || ''
       if (old) {
-        if (!safeStoredPath(old)) return send(res, 400, '路径不合法', 'text/plain')
+        if (!safeStoredPath(old)) return answer(400, '路径不合法', 'text/plain')
         const owner = fileOwners.get(old)
-        if (owner !== undefined && owner !== user.id) return send(res, 403, '无权替换该文件', 'text/plain')
-        if (owner === undefined && existsSync(safeStoredPath(old)!)) return send(res, 403, '无权替换该文件', 'text/plain')
+        if (owner !== undefined && owner !== user.id) return answer(403, '无权替换该文件', 'text/plain')
+        if (owner === undefined && existsSync(safeStoredPath(old)!)) return answer(403, '无权替换该文件', 'text/plain')
         stored = old
       } else {
         const ext = (extname(f.name) || mimeExt(f.mime)).toLowerCase().replace(/[^.a-z0-9]/g, '')
@@ -204,10 +277,11 @@ function upload(videoJson: boolean, req: IncomingMessage, res: ServerResponse): 
       mkdirSync(dirname(full), { recursive: true })
       writeFileSync(full, f.data)
       fileOwners.set(stored, user.id)
-      if (videoJson) return send(res, 200, { videoUrl: stored, picUrl: stored + '?vframe/jpg/offset/1' })
-      send(res, 200, stored, 'text/plain; charset=utf-8')
+      if (videoJson) return answer(200, { videoUrl: stored, picUrl: stored + '?vframe/jpg/offset/1' })
+      answer(200, stored, 'text/plain; charset=utf-8')
     })
-    req.pipe(bb)
+    if (testMode && uploadControls.bytesPerSecond > 0) req.pipe(throttled(uploadControls.bytesPerSecond)).pipe(bb)
+    else req.pipe(bb)
   })
 }
 
@@ -220,8 +294,19 @@ function mimeExt(m: string): string {
 
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.mov': 'video/quicktime', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.m4a': 'audio/mp4', '.wav': 'audio/wav' }
 
+/** A stored video's frame picture: "<video>?vframe/jpg/offset/<s>" (the chat video's `picUrl`). */
+function vframe(path: string, query: URLSearchParams): string | null {
+  const key = [...query.keys()].find((k) => k.startsWith('vframe/'))
+  if (!key || !/\.(mp4|webm|mov)$/i.test(path)) return null
+  const full = safeStoredPath(path)
+  if (!full || !existsSync(full)) return null
+  const s = Math.max(0, Math.floor(Number(/offset\/(\d+)/.exec(key)?.[1]) || 0))
+  const time = `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f2d3d"/><stop offset="1" stop-color="#12B7B7"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/><circle cx="320" cy="165" r="52" fill="rgba(255,255,255,.25)"/><path d="M302 137l48 28-48 28z" fill="#fff"/><text x="320" y="270" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${time}</text></svg>`
+}
+
 /** Answers a snapshot request (a video cover) for a stored path; route files may replace it. */
-export let snapshot = (_path: string, _query: URLSearchParams): string | null => null
+export let snapshot = (path: string, query: URLSearchParams): string | null => vframe(path, query)
 export function setSnapshot(fn: typeof snapshot): void {
   snapshot = fn
 }

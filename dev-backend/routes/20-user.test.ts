@@ -48,7 +48,8 @@ describe('user centre stand-in', () => {
 
   it('counts the circles of the identity in the cardId header for the guide', async () => {
     const guide = (header: string) => call('/circleapi/new/circle/circle/create/guide/pass', {}, '', header)
-    expect((await guide('1000')).data).toMatchObject({ myCircleNum: 3 })
+    expect((await guide('1000')).data).toMatchObject({ myCircleNum: 6 })
+    expect((await guide('1001')).data).toMatchObject({ myCircleNum: 1 })
     expect((await guide('')).data).toMatchObject({ myCircleNum: 0 })
   })
 })

@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import { authed, ok, refuse, route } from '../core/router'
 import { collection, seed } from '../core/db'
 import { getRoutes } from '../core/servers'
+import { circlesOfCard } from '../core/circles'
 import { cards, nameCard, ownCard, ownShop, sameId, userByPhone, users, type AppUser } from '../core/model'
 
 interface Movement {
@@ -20,14 +21,9 @@ interface InviteRecord {
   at: number
   inviteType: number
 }
-interface GuideCircles {
-  cardId: number
-  count: number
-}
 
 const movements = () => collection<Movement>('walletMovements')
 const inviteRecords = () => collection<InviteRecord>('promotionRecords')
-const guideCircles = () => collection<GuideCircles>('guideCircles')
 
 /** The guide video's stored path; no such file is seeded, so the player shows an empty video. */
 export const GUIDE_VIDEO = 'video/guide/zelmora-guide.mp4'
@@ -49,8 +45,8 @@ function inviterText(u: AppUser): string {
   return name ? `${name}(${maskPhone(u.phone)})` : maskPhone(u.phone)
 }
 
-/** Circles of a card, for the guide; a circles route file may supply the real count. */
-let circleCount = (cardId: string): number => guideCircles().find((g) => sameId(g.cardId, cardId))?.count ?? 0
+/** Circles of a card, owned or joined, for the guide. */
+let circleCount = (cardId: string): number => circlesOfCard(cardId).length
 export function setCircleCounter(fn: (cardId: string) => number): void {
   circleCount = fn
 }
@@ -81,7 +77,6 @@ seed(() => {
     ['139****0030', 26, 1],
   ]
   for (const [who, daysAgo, type] of invited) inviteRecords().push({ inviterUserId: demo.id, beInvitedNum: who, at: now - daysAgo * DAY, inviteType: type })
-  guideCircles().push({ cardId: 1000, count: 3 }, { cardId: 1001, count: 1 })
 })
 
 // --- me tab --------------------------------------------------------------------

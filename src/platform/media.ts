@@ -56,6 +56,15 @@ export async function chooseImage(o: PickOptions = {}): Promise<PickResult> {
   return toResult(files)
 }
 
+/** One compressed picture from the album or the camera: its local path, or undefined when cancelled. */
+export async function chooseOnePicture(): Promise<string | undefined> {
+  try {
+    return (await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })).tempFilePaths[0]
+  } catch {
+    return undefined
+  }
+}
+
 export interface VideoResult {
   tempFilePath: string
   duration: number
