@@ -36,8 +36,8 @@ export async function openApp(page: Page, opts: { storage?: Record<string, unkno
   await expect(page.locator('.page-host:visible').first()).toBeVisible()
 }
 
-/** The visible page's root. */
-export const top = (page: Page) => page.locator('.page-host:visible')
+/** The visible page's root (a page drawn under it only while a transition runs is not it). */
+export const top = (page: Page) => page.locator('.page-host:visible:not(.page-under)')
 
 /** Logs a phone in at the stand-in without the SMS steps. */
 export const loginAs = (phone = '13800138000') => control<{ token: string; userId: number; personalCardId: number | null }>('/__test/login', { phone })

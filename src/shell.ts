@@ -16,6 +16,10 @@ export interface WindowStyle {
   bounce: boolean
   scrollIndicator: boolean
   softinputMode: 'adjustPan' | 'adjustResize'
+  /** How the page moves in when opened (and back out when closed), unless the navigation says otherwise. */
+  animationType?: string
+  /** Milliseconds. */
+  animationDuration?: number
 }
 
 export interface RouteRecord {
@@ -65,6 +69,10 @@ const redEnvelope = ['pages/Velto-chat/Velto-details/Velto-details', 'pages/Velt
 const noBounce = ['pages/home', 'pages/imgPreview/imgPreview', 'pages/city/city', 'pages/industry-detail/industry-detail', 'pages/Velto-chat/Velto-hand/Velto-hand']
 const noScrollIndicator = ['pages/city/city']
 const nearBottom50 = ['pages/home', 'pages/imgPreview/imgPreview']
+const openTransition: Record<string, string> = {
+  'pages/search/circle-search': 'slide-in-right',
+  'pages/Interest-classification-edit/Interest-classification-edit': 'slide-in-bottom',
+}
 
 /** The entry page: the first route of the page list. */
 export const entryPage = 'pages/home'
@@ -82,6 +90,7 @@ export function routeRecord(route: string, title: string): RouteRecord {
   if (noScrollIndicator.includes(route)) style.scrollIndicator = false
   // Pages without their own distance keep the runtime's default.
   if (nearBottom50.includes(route)) style.onReachBottomDistance = 50
+  if (openTransition[route]) style.animationType = openTransition[route]
   return { route, tab, quitOnBack: tab, style }
 }
 

@@ -3,6 +3,7 @@ import { inject, markRaw, reactive, type Component, type InjectionKey } from 'vu
 import { entryPage, entryRecord, tabRoutes, type RouteRecord } from '@/shell'
 import { log, logError } from './log'
 import { parseQuery, resolveRoute, splitUrl, type Query } from './query'
+import { playBack, playOpen, resolveTransition, settleTransition, type TransitionOptions } from './transitions'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -196,7 +197,7 @@ function unload(page: PageInstance): void {
 }
 
 type NavResult = Promise<boolean>
-interface NavOpts {
+interface NavOpts extends TransitionOptions {
   url: string
   success?: () => void
   fail?: (e: { errMsg: string }) => void
@@ -233,6 +234,7 @@ export function navigateTo(o: string | NavOpts): NavResult {
     const prev = currentPage()
     runtime.stack.push(page)
     hide(prev)
+    playOpen(resolveTransition(opts, t.record), page, prev)
     return finish(opts, true, 'navigateTo')
   })
 }
@@ -251,22 +253,25 @@ export function redirectTo(o: string | NavOpts): NavResult {
       } else unload(prev)
     }
     runtime.stack.push(page)
+    playOpen(resolveTransition(opts, t.record), page, prev, !!prev && !prev.record.tab)
     return finish(opts, true, 'redirectTo')
   })
 }
 
 /** Goes back `delta` pages (at least one page stays). */
-export function navigateBack(o: { delta?: number; success?: () => void; complete?: () => void } = {}): NavResult {
+export function navigateBack(o: { delta?: number; success?: () => void; complete?: () => void } & TransitionOptions = {}): NavResult {
   return serial(async () => {
     const delta = Math.max(1, o.delta ?? 1)
     if (runtime.stack.length <= 1) return finish(o, false, 'navigateBack')
     const n = Math.min(delta, runtime.stack.length - 1)
+    const closing = currentPage()!
     for (let i = 0; i < n; i++) {
       const p = runtime.stack.pop()!
       if (p.record.tab) hide(p)
       else unload(p)
     }
     show(currentPage())
+    playBack(resolveTransition(o, closing.record), closing, currentPage())
     return finish(o, true, 'navigateBack')
   })
 }
@@ -280,6 +285,7 @@ export function switchTab(o: string | NavOpts): NavResult {
       if (t) logError(`switchTab needs a tab page, got ${t.route}`)
       return finish(opts, false, 'switchTab')
     }
+    settleTransition()
     const prevTop = currentPage()
     let tab = runtime.tabs[t.route]
     if (!tab) {
@@ -307,6 +313,7 @@ export function reLaunch(o: string | NavOpts): NavResult {
     const t = await target(opts.url)
     if (!t) return finish(opts, false, 'reLaunch')
     const page = await instantiate(t)
+    settleTransition()
     const closing = [...runtime.stack.filter((p) => !p.record.tab).reverse(), ...Object.values(runtime.tabs)]
     runtime.stack.splice(0)
     for (const p of closing) unload(p)
@@ -334,6 +341,7 @@ export function backPress(from: 'backbutton' | 'navigateBack' = 'backbutton'): P
     const p = runtime.stack.pop()!
     unload(p)
     show(currentPage())
+    playBack(resolveTransition({}, p.record), p, currentPage())
     mirrorAddress()
     return 'back' as const
   })
@@ -366,7 +374,7 @@ export async function startRuntime(initialHash = typeof location !== 'undefined'
   const { path } = splitUrl(wanted)
   if (path === entryPage) return
   if (tabRoutes.includes(path)) await switchTab('/' + path)
-  else await navigateTo('/' + wanted)
+  else await navigateTo({ url: '/' + wanted, animationType: 'none' })
 }
 
 function mirrorAddress(): void {
@@ -383,6 +391,7 @@ function mirrorAddress(): void {
 
 /** Closes every page without hooks and forgets the pending navigations (tests). */
 export function resetRuntime(): void {
+  settleTransition()
   runtime.stack.splice(0)
   for (const k of Object.keys(runtime.tabs)) delete runtime.tabs[k]
   runtime.quit = false

@@ -1,0 +1,40 @@
+// Page transitions in the browser: none at start or between tabs; a route's own slide, reversed on back.
+import { test, expect, type Page } from '@playwright/test'
+import { openApp, resetBackend, top } from './helpers'
+
+test.beforeEach(() => resetBackend())
+
+const running = (page: Page) => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.classList.contains('page-host')).length)
+
+test('the first screen, tab switches and pages without a transition of their own draw no page animation', async ({ page }) => {
+  await openApp(page)
+  expect(await running(page)).toBe(0)
+  await page.locator('.tabbar').getByText('人脉', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
+  expect(await running(page)).toBe(0)
+  await expect(page.locator('.page-host:visible')).toHaveCount(1)
+  await page.locator('.tabbar').getByText('圈子', { exact: true }).click()
+  await page.getByText('点击登录').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+  expect(await running(page)).toBe(0)
+  await expect(page.locator('.page-host:visible')).toHaveCount(1)
+})
+
+test('the circle search slides back out to the right over a page that is usable at once', async ({ page }) => {
+  await openApp(page, { route: 'pages/search/circle-search' })
+  const search = page.locator('.page-host[data-route="pages/search/circle-search"]')
+  const built = await search.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  )
+  test.skip(!built, 'the circle search page is not built on this branch')
+  // Opened by its address it came in without a slide.
+  expect(await running(page)).toBe(0)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+  await expect(search).toHaveClass(/page-under/)
+  expect(await running(page)).toBe(1)
+  await page.locator('.tabbar').getByText('人脉', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
+  await expect(search).toHaveCount(0)
+})
