@@ -45,5 +45,7 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 800,
+    // The app, and the upload page that the PDF import shows in a web view.
+    rolldownOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), upfile: fileURLToPath(new URL('./src/hybrid/html/upfile.html', import.meta.url)) } },
   },
 })

@@ -8,4 +8,4 @@ export SHOT_PORT=$((14973 + off))
 export VITE_GATEWAY_BASE=http://127.0.0.1:$GATEWAY_PORT VITE_FILE_SERVICE=http://127.0.0.1:$FILE_PORT \
   VITE_SOCKET_URL=ws://127.0.0.1:$SOCKET_PORT/brvtws VITE_IMG_URL=http://127.0.0.1:$OBJECT_PORT/
 export APP_DIST=/tmp/zelmora-slot$slot/dist PW_OUTPUT=/tmp/zelmora-slot$slot/results
-export FLOOR_PORT=$((14883 + off)) BENCH_DIR=/tmp/zelmora-slot$slot/bench
+export FLOOR_PORT=$((15883 + off)) BENCH_DIR=/tmp/zelmora-slot$slot/bench

@@ -15,8 +15,12 @@ export const socketUrl = env.VITE_SOCKET_URL || `${wsScheme}://${host}:6108/brvt
 export const shareBase = trimSlash(env.VITE_SHARE_BASE || `${scheme}://${host}:8001`)
 /** Share web pages served on the web server's default port, without a trailing "/". */
 export const shareBaseDefaultPort = trimSlash(env.VITE_SHARE_BASE_DEFAULT_PORT || `${scheme}://${host}`)
+/** Root of the upload service that takes PDF documents (the upload web page's), without a trailing "/". */
+export const pdfUploadBase = trimSlash(env.VITE_PDF_UPLOAD_BASE || fileservice)
 /** Object-store base, always ending in "/". */
 export const imgUrl = withSlash(env.VITE_IMG_URL || `${scheme}://${host}:8190/`)
+/** Folder of the emoji pictures that chat text draws (names as in `onlineEmoji`), always ending in "/". */
+export const emojiPictureBase = withSlash(env.VITE_EMOJI_BASE || imgUrl + 'emoji/')
 /** The privacy-policy web page. */
 export const privacyUrl = env.VITE_PRIVACY_URL || `${scheme}://${host}:8263/static/privacy.html`
 /** The version name of this build, compared by the update flow. */

@@ -13,7 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_BASE?: string
   readonly VITE_SHARE_BASE_DEFAULT_PORT?: string
   readonly VITE_IMG_URL?: string
+  readonly VITE_PDF_UPLOAD_BASE?: string
   readonly VITE_PRIVACY_URL?: string
+  readonly VITE_EMOJI_BASE?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_SIGNING_PLACE?: string

@@ -25,7 +25,7 @@ export const testValues = new Map<string, unknown>()
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, cardId, X-Requested-With, Content-Type, Accept',
+  'Access-Control-Allow-Headers': 'Authorization, cardId, X-Requested-With, Content-Type, Accept, token',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 }
 
@@ -71,6 +71,8 @@ export function bearer(req: IncomingMessage): string {
 /** Extra GET routes (QR pictures and the like), by full path, on the gateway or the file service. */
 export const getRoutes = { gateway: new Map<string, GetHandler>(), files: new Map<string, GetHandler>() }
 export type GetHandler = (url: URL, req: IncomingMessage, res: ServerResponse) => void | Promise<void>
+/** Extra POST routes of the file service, by full path (route files add them). */
+export const filePostRoutes = new Map<string, GetHandler>()
 
 export function gatewayServer(): Server {
   return createServer(async (req, res) => {
@@ -207,6 +209,8 @@ export function fileServer(): Server {
     try {
       const get = getRoutes.files.get(url.pathname)
       if (get && req.method === 'GET') return await get(url, req, res)
+      const post = filePostRoutes.get(url.pathname)
+      if (post && req.method === 'POST') return await post(url, req, res)
       if (req.method === 'POST' && (url.pathname === '/file/upload/video' || url.pathname === '/file/upload/img/pic')) {
         return await upload(url.pathname, req, res)
       }

@@ -79,6 +79,18 @@ seed(() => {
   for (const [who, daysAgo, type] of invited) inviteRecords().push({ inviterUserId: demo.id, beInvitedNum: who, at: now - daysAgo * DAY, inviteType: type })
 })
 
+/**
+ * Moves shell coins in or out of a user's wallet with its movement record; refuses (false, nothing
+ * changed) when a payment would take the balance below 0.
+ */
+export function moveCoins(user: AppUser, delta: number, tradingType: number, description: string): boolean {
+  const balance = user.coins ?? 0
+  if (!Number.isFinite(delta) || balance + delta < 0) return false
+  user.coins = balance + delta
+  movements().push({ userId: user.id, tradingType, description, at: Date.now(), dealFigure: (delta >= 0 ? '+' : '') + delta })
+  return true
+}
+
 // --- me tab --------------------------------------------------------------------
 
 authed('userapi', '/personal/showpersonal', ({ user }) => {

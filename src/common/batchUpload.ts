@@ -22,7 +22,7 @@ export function uploadBatch(paths: readonly string[], timeoutMs: number = networ
     }
     const timer = setTimeout(() => finish(null), timeoutMs)
     for (const path of paths) {
-      void uploadStoredFile(path, { type: 1, oldUrl: '', quiet: true }).then((reply) => {
+      void uploadStoredFile(path, { type: 1, oldUrl: '', onFailure: () => {} }).then((reply) => {
         if (settled) return
         if (reply === null) return finish(null)
         stored.push(reply)

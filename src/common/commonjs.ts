@@ -51,8 +51,8 @@ export interface UploadStoredOptions {
   /** The endpoint's address. Default `ApiList.uploadImg`. */
   url?: string
   onProgress?: UploadOptions['onProgress']
-  /** Leaves the failure toast to the caller (a batch reports one failure once). */
-  quiet?: boolean
+  /** Tells the user of a failure in place of the toast "上传失败，请重试". */
+  onFailure?: () => void
 }
 
 /** The reply of an upload as a stored path: only a 2xx reply with a body counts. */
@@ -70,7 +70,7 @@ export function uploadFailed(): void {
 /**
  * Sends one local file to the file service with the stored token. Resolves with the reply text (the
  * stored path), or with null after a failed upload (no reply, an error status or an empty body), for
- * which the toast "上传失败，请重试" has been shown (unless `quiet`). Never rejects.
+ * which the toast "上传失败，请重试" has been shown. Never rejects.
  */
 export async function uploadStoredFile(filePath: string, options: UploadStoredOptions = {}): Promise<string | null> {
   let stored: string | null = null
@@ -87,7 +87,7 @@ export async function uploadStoredFile(filePath: string, options: UploadStoredOp
   } catch {
     stored = null
   }
-  if (stored === null && !options.quiet) uploadFailed()
+  if (stored === null) (options.onFailure ?? uploadFailed)()
   return stored
 }
 
@@ -95,7 +95,11 @@ export async function uploadStoredFile(filePath: string, options: UploadStoredOp
  * Uploads a chat video, which the file service answers with the stored paths of the video and of a
  * cover made from it. Null (after the failure toast) when the reply holds no video path.
  */
-export async function uploadVideoWithCover(filePath: string, onProgress?: UploadOptions['onProgress']): Promise<{ videoUrl: string; picUrl: string } | null> {
+export async function uploadVideoWithCover(
+  filePath: string,
+  onProgress?: UploadOptions['onProgress'],
+  onFailure: () => void = uploadFailed,
+): Promise<{ videoUrl: string; picUrl: string } | null> {
   let reply: unknown
   try {
     const res = await uploadFile({
@@ -113,7 +117,7 @@ export async function uploadVideoWithCover(filePath: string, onProgress?: Upload
   }
   const r = reply as { videoUrl?: unknown; picUrl?: unknown } | null
   if (!r || typeof r !== 'object' || typeof r.videoUrl !== 'string' || r.videoUrl === '') {
-    uploadFailed()
+    onFailure()
     return null
   }
   return { videoUrl: r.videoUrl, picUrl: typeof r.picUrl === 'string' ? r.picUrl : '' }

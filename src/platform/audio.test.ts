@@ -3,6 +3,9 @@ import { recordLog } from '@/test/doubles'
 import { browserRecorder } from './audio'
 import { fileFor } from './files'
 
+// Encoding needs a browser's audio decoder and a worker; the recorder's part is to hand the clip over.
+vi.mock('./mp3', () => ({ toMp3: async (b: Blob) => new Blob(['mp3:', b], { type: 'audio/mpeg' }) }))
+
 class StubRecorder {
   static last: StubRecorder
   state = 'inactive'
@@ -44,9 +47,21 @@ describe('recorder', () => {
     rec.start({ format: 'mp3' })
     await vi.waitFor(() => expect(events).toEqual(['start']))
     rec.stop()
-    expect(result?.fileSize).toBe(5)
-    expect(fileFor(result!.tempFilePath)).toBeInstanceOf(Blob)
+    await vi.waitFor(() => expect(result).toBeDefined())
+    expect(result?.fileSize).toBe(9)
+    expect(fileFor(result!.tempFilePath)?.type).toBe('audio/mpeg')
     expect(track.stop).toHaveBeenCalled()
+  })
+
+  it('keeps the browser’s own recording when no mp3 was asked for', async () => {
+    const rec = browserRecorder()
+    let result: { tempFilePath: string; fileSize: number } | undefined
+    rec.onStop((r) => (result = r))
+    rec.start()
+    await vi.waitFor(() => expect(StubRecorder.last?.state).toBe('recording'))
+    rec.stop()
+    await vi.waitFor(() => expect(result).toBeDefined())
+    expect(fileFor(result!.tempFilePath)?.type).toBe('audio/webm')
   })
 
   it('stops at once when the stop came while the microphone was being granted', async () => {

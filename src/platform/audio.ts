@@ -26,12 +26,22 @@ export function browserRecorder(): RecorderManager {
   let startedAt = 0
   // A stop that comes while the microphone is still being granted ends the recording at once.
   let stopWanted = false
+  let wantMp3 = false
 
-  function finish(stream: MediaStream, chunks: Blob[], type: string) {
+  async function finish(stream: MediaStream, chunks: Blob[], type: string) {
     stream.getTracks().forEach((t) => t.stop())
-    const blob = new Blob(chunks, { type })
+    const duration = Date.now() - startedAt
+    let blob = new Blob(chunks, { type })
     rec = null
-    onStop({ tempFilePath: registerFile(blob), duration: Date.now() - startedAt, fileSize: blob.size })
+    if (wantMp3 && blob.size) {
+      // Browsers record in their own container: the clip is re-encoded, in a worker of its own chunk.
+      try {
+        blob = await (await import('./mp3')).toMp3(blob)
+      } catch (e) {
+        logError('recorder: mp3 encoding failed, keeping the recording as it is', e)
+      }
+    }
+    onStop({ tempFilePath: registerFile(blob), duration, fileSize: blob.size })
   }
 
   return {
@@ -45,13 +55,13 @@ export function browserRecorder(): RecorderManager {
       }
       navigator.mediaDevices.getUserMedia({ audio: true }).then(
         (stream) => {
-          // Browsers record in their own container; mp3 is not one of them.
-          if (o.format) log(`recorder: ${o.format} asked for, recording in the browser's own format`)
+          wantMp3 = o.format === 'mp3'
+          if (o.format && !wantMp3) log(`recorder: ${o.format} asked for, recording in the browser's own format`)
           const chunks: Blob[] = []
           const r = new MediaRecorder(stream)
           rec = r
           r.ondataavailable = (e) => e.data.size && chunks.push(e.data)
-          r.onstop = () => finish(stream, chunks, r.mimeType || 'audio/webm')
+          r.onstop = () => void finish(stream, chunks, r.mimeType || 'audio/webm')
           startedAt = Date.now()
           r.start()
           onStart()

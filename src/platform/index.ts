@@ -9,6 +9,7 @@ export { uploadFile, downloadFile, setUploader, setDownloader, type UploadOption
 export { chooseImage, chooseOnePicture, chooseVideo, previewImage, getImageInfo, saveImageToPhotosAlbum, setFilePicker } from './media'
 export * from './device'
 export { log, logError } from './log'
-export { rpx } from './units'
+export { rpx, rpxToPx } from './units'
 export { webAddress, isOwnMessage } from './webview'
 export { getRecorderManager, setRecorderFactory, createInnerAudioContext, type RecorderManager, type RecordResult, type AudioPlayer } from './audio'
+export { chooseLocation, setLocationPicker, type LocationPick, type LocationPicker } from './location'

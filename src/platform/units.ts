@@ -2,3 +2,9 @@
 export function rpx(n: number): string {
   return `calc(var(--rpx) * ${n})`
 }
+
+/** Design units as device pixels at the app's current width (750 across). */
+export function rpxToPx(n: number): number {
+  const width = (typeof document !== 'undefined' && document.getElementById('app')?.clientWidth) || (typeof innerWidth === 'number' ? innerWidth : 375)
+  return (width / 750) * n
+}

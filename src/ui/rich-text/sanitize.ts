@@ -79,6 +79,8 @@ function instance(): DOMPurify {
       }
     }
   })
+  // Set once: handing the configuration to every call parses it again each time.
+  p.setConfig(CONFIG)
   purifier = p
   return p
 }
@@ -89,9 +91,9 @@ export function sanitizeHtml(html: string | null | undefined): string {
   const p = instance()
   // The children of a removed element stay in its place; a DOM whose node iterator does not visit
   // them (happy-dom's) would let them through, so the result is checked again until it holds.
-  let out = p.sanitize(String(html), CONFIG) as string
+  let out = p.sanitize(String(html)) as string
   for (let i = 0; i < 4; i++) {
-    const again = p.sanitize(out, CONFIG) as string
+    const again = p.sanitize(out) as string
     if (again === out) break
     out = again
   }

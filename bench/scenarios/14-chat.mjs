@@ -1,0 +1,141 @@
+// The chats: 1000 pushed frames into an open circle chat, the first history page's paint, and a
+// 10 s voice clip from release to its frame (CPU slowed 4x throughout).
+import { chromium } from '@playwright/test'
+import { chromiumPath } from '../lib.mjs'
+
+const CIRCLE = 3001
+const FRAMES = 1000
+const A = { phone: '13800138000', cards: '1000', name: '王伟', userpic: 'seed/avatar/0/王伟.svg' }
+const circleInfo = encodeURIComponent(JSON.stringify({ connectionCircleId: CIRCLE, circleName: '王家大院', circleAvatar: 'seed/avatar/31/王家.svg', circleTypeName: '家庭圈' }))
+const CIRCLE_ROUTE = 'pages/Velto-chat/Velto-chat?circleInfo=' + circleInfo
+
+const longTasks = () => {
+  window.__longTasks = []
+  if (!PerformanceObserver.supportedEntryTypes?.includes('longtask')) return
+  new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ entryTypes: ['longtask'] })
+}
+
+async function storageFor(ctx, who) {
+  const login = await ctx.control('/__test/login', { phone: who.phone })
+  return { login, storage: { token: login.token, cardsinfo: { cards: who.cards, name: who.name, userpic: who.userpic }, cardId: who.cards } }
+}
+
+async function frames(ctx) {
+  await ctx.control('/__test/reset')
+  const { login, storage } = await storageFor(ctx, A)
+  const { page, close } = await ctx.coldPage({ storage })
+  try {
+    await page.addInitScript(longTasks)
+    await page.goto(ctx.urls.app + '#/' + CIRCLE_ROUTE)
+    await page.waitForFunction(() => document.querySelectorAll('.page-host:not([aria-hidden="true"]) .chat-row').length >= 10, null, { timeout: 30000 })
+    await page.waitForTimeout(1500)
+    await page.evaluate(() => (window.__longTasks.length = 0))
+    const message = (n) => ({ type: 'user', msg: { contentType: 1, messageType: 'send', cardId: '1002', sourceType: 1, circleId: String(CIRCLE), circleName: '王家大院', circleAvatar: 'seed/avatar/31/王家.svg', name: '张超', sendAvatar: '', time: '2027-01-01 10:00', content: { text: `<div style="display: flex;align-items: center;word-wrap:break-word;">第${n}条消息</div>` } } })
+    const t0 = Date.now()
+    for (let i = 0; i < FRAMES; i += 50) {
+      await Promise.all(
+        Array.from({ length: Math.min(50, FRAMES - i) }, (_, k) => {
+          const n = i + k + 1
+          return ctx.control('/__test/push', { userId: login.userId, frame: { code: 2002, sourceType: 5, cardId: '1002', circleId: String(CIRCLE), circleName: '王家大院', circleAvatar: 'seed/avatar/31/王家.svg', sendName: '张超', sendAvatar: 'seed/avatar/2/张超.svg', message: message(n), sendTime: '2027-01-01 10:00', groupType: '家庭圈', type: 1 } })
+        }),
+      )
+    }
+    await page.waitForFunction((want) => document.querySelectorAll('.page-host:not([aria-hidden="true"]) .chat-row').length >= want, 10 + FRAMES, { timeout: 60000, polling: 200 }).catch(() => null)
+    const shown = Date.now() - t0
+    // The list settles 100 ms after the last row, then scrolls smoothly.
+    await page.waitForTimeout(2500)
+    const stats = await page.evaluate(() => {
+      const host = document.querySelector('.page-host:not([aria-hidden="true"])')
+      const list = host.querySelector('.chat-list')
+      const rows = host.querySelectorAll('.chat-row')
+      return {
+        rows: rows.length,
+        last: rows[rows.length - 1]?.textContent ?? '',
+        gap: list.scrollHeight - list.clientHeight - list.scrollTop,
+        longest: Math.max(0, ...window.__longTasks.map((t) => t.duration)),
+      }
+    })
+    ctx.log(`${stats.rows - 10} rows appended in ${shown} ms, last: ${stats.last.slice(-12)}, ${stats.gap.toFixed(0)} px from the bottom`)
+    return [
+      { name: `${FRAMES} frames into an open circle chat: rows lost`, value: FRAMES - (stats.rows - 10), unit: '', budget: { max: 0, text: 'none lost' } },
+      { name: 'longest task while they arrived', value: stats.longest, unit: 'ms', budget: { max: 50, text: '≤ 50 ms' } },
+      { name: 'list distance from the bottom after the last', value: stats.gap, unit: 'px', budget: { max: 1, text: 'at the bottom' } },
+    ]
+  } finally {
+    await close()
+  }
+}
+
+async function historyPaint(ctx) {
+  const times = []
+  for (let i = 0; i < ctx.runs; i++) {
+    await ctx.control('/__test/reset')
+    const { storage } = await storageFor(ctx, A)
+    const { page, close } = await ctx.coldPage({ storage })
+    try {
+      // Each frame looks for the tenth row; the mark is taken once that frame has been drawn.
+      await page.addInitScript(() => {
+        const tick = () => {
+          if (document.querySelectorAll('.chat-row').length >= 10) return setTimeout(() => (window.__rowsPainted = performance.now()))
+          requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+      await page.goto(ctx.urls.app + '#/' + CIRCLE_ROUTE)
+      await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 30000 })
+      times.push(
+        await page.evaluate(() => {
+          const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/message/get/circle/message'))
+          return window.__rowsPainted - reply.responseEnd
+        }),
+      )
+    } finally {
+      await close()
+    }
+  }
+  return [{ name: 'circle chat: 10 history rows painted after the reply', value: ctx.median(times), unit: 'ms', budget: { max: 100, text: '≤ 100 ms' } }]
+}
+
+async function voiceClip(ctx) {
+  await ctx.control('/__test/reset')
+  const { storage } = await storageFor(ctx, A)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, permissions: ['microphone'] })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+      const send = WebSocket.prototype.send
+      WebSocket.prototype.send = function (data) {
+        if (typeof data === 'string' && data.startsWith('{"code":1002')) window.__voiceSent = performance.now()
+        return send.call(this, data)
+      }
+    }, { has_read_privacy: true, ...storage })
+    await page.addInitScript(longTasks)
+    await page.goto(ctx.urls.app + '#/pages/private-chat/private-chat?url=message&touxiang=seed%2Favatar%2F2%2F%E5%BC%A0%E8%B6%85.svg&name=%E5%BC%A0%E8%B6%85&id=1002')
+    await page.getByLabel('语音').click()
+    const box = await page.getByText('按住 说话', { exact: true }).boundingBox()
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+    await page.getByText('松开 结束', { exact: true }).waitFor()
+    await page.waitForTimeout(10300)
+    const released = await page.evaluate(() => performance.now())
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForFunction(() => window.__voiceSent !== undefined, null, { timeout: 60000 })
+    const r = await page.evaluate((from) => ({ sent: window.__voiceSent - from, longest: Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= from && t.start <= window.__voiceSent).map((t) => t.duration)) }), released)
+    ctx.log(`10 s clip: frame sent ${r.sent.toFixed(0)} ms after release`)
+    return [
+      { name: '10 s voice clip: release to frame sent', value: r.sent, unit: 'ms' },
+      { name: 'longest task from release to frame sent', value: r.longest, unit: 'ms', budget: { max: 50, text: '≤ 50 ms' } },
+    ]
+  } finally {
+    await browser.close()
+  }
+}
+
+export async function run(ctx) {
+  if (!ctx.pageBuilt('pages/Velto-chat/Velto-chat')) return [{ skipped: true, name: 'the circle chat is not built yet' }]
+  return [...(await frames(ctx)), ...(await historyPaint(ctx)), ...(await voiceClip(ctx))]
+}
