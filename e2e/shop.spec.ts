@@ -31,6 +31,9 @@ function asksFor(page: Page, route: string): Promise<void> {
   })
 }
 
+/** Loads the app anew at a route, as an address opened from outside does; storage stays as it is. */
+const reopen = (page: Page, route: string) => page.goto(`/?at=${Date.now()}#/${route}`)
+
 const modal = (page: Page) => page.locator('.dlg-modal')
 const toast = (page: Page) => page.locator('.dlg-toast')
 
@@ -55,7 +58,7 @@ test('a seller opens a shop, finds it with the seller tools, and gives it two he
   expect(create.fields.circleElectricityAvatar).toMatch(/^img\//)
 
   const { circleId } = await call<{ circleId: number }>('/__test/newest-shop', { phone: SELLER })
-  await page.goto(`/#/pages/shop-details/shop-details?connectionCircleId=${circleId}&circleType=3`)
+  await reopen(page, `pages/shop-details/shop-details?connectionCircleId=${circleId}&circleType=3`)
   const front = top(page)
   await expect(front.locator('.sd-name')).toHaveText('街角&小馆')
   await expect(front.locator('.sd-badge')).toHaveAttribute('alt', '未认证')
@@ -154,7 +157,7 @@ test('a buyer buys three of an item, passes the sample trade pages and cancels t
   await trade.getByRole('button', { name: '查看物流' }).click()
   await expect(top(page).getByText('包裹离目的地越来越近了')).toBeVisible()
 
-  await page.goto('/#/pages/shop-my-order/shop-my-order')
+  await reopen(page, 'pages/shop-my-order/shop-my-order')
   const orders = top(page)
   await orders.getByRole('button', { name: '待付款' }).click()
   const mine = orders.locator('.mo-card').filter({ hasText: '304不锈钢汤锅' }).filter({ hasText: 'X3' })

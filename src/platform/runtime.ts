@@ -369,12 +369,20 @@ export async function startRuntime(initialHash = typeof location !== 'undefined'
     runtime.stack.push(entry)
     mirrorAddress()
   } else await switchTab(entryPage)
-  const wanted = initialHash.replace(/^#\/?/, '')
+  if (splitUrl(initialHash.replace(/^#\/?/, '')).path === entryPage) return
+  await openAddress(initialHash, false)
+}
+
+/**
+ * Opens the route an address names ("#/pages/x?y=1"): a tab route is switched to, any other route is
+ * opened on top (`animate` false: without its transition, as at start).
+ */
+export async function openAddress(hash: string, animate = true): Promise<void> {
+  const wanted = hash.replace(/^#\/?/, '')
   if (!wanted) return
   const { path } = splitUrl(wanted)
-  if (path === entryPage) return
   if (tabRoutes.includes(path)) await switchTab('/' + path)
-  else await navigateTo({ url: '/' + wanted, animationType: 'none' })
+  else await navigateTo(animate ? '/' + wanted : { url: '/' + wanted, animationType: 'none' })
 }
 
 function mirrorAddress(): void {
