@@ -1,13 +1,14 @@
 // The shop of an e-commerce circle: goods, header pictures, the seller centre, orders and delivery
 // addresses; and shops as identities of their own. Circles and their categories are the shared records.
 // Exports for other route files and tests: goods(), addresses(), orders(), SEED_SHOP.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { authed, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
 import { banner, cardsOf, shops, userByPhone, type AppUser } from '../core/model'
 import { createCircle, findCircle, formatDateTime, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
 import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
+import { pngPicture } from '../core/pictures'
 import { circleLabel, labelsOf, SEED_LABELS } from './41-circle-labels'
 import { regions, type RegionNode } from './15-regions'
 
@@ -175,7 +176,11 @@ function ownPaths(user: User, joined: unknown, max: number): string[] | null {
 
 // --- the shop front and product details -----------------------------------------------
 
-route('circleapi', '/shop/show/shop/detail/pass', ({ fields, cardIdHeader }) => {
+/** Test control: how long the shop front's reply takes, as over a phone network (0: at once). */
+const controls = { shopDetailDelayMs: 0 }
+
+route('circleapi', '/shop/show/shop/detail/pass', async ({ fields, cardIdHeader }) => {
+  if (controls.shopDetailDelayMs > 0) await new Promise((r) => setTimeout(r, controls.shopDetailDelayMs))
   const c = shopOf(fields.newCircleId)
   if (!c || !c.shop) return refuse('店铺不存在')
   return ok({
@@ -433,7 +438,7 @@ const GOODS_NAMES: Record<string, string[]> = {
   个护: ['氨基酸洗面奶', '保湿面霜', '电动牙刷', '护手霜三支装', '洗发露', '沐浴露', '身体乳', '薄荷牙膏', '卸妆水', '修护精华', '防晒乳', '磨砂膏', '漱口水', '润唇膏', '发膜'],
 }
 
-function writeSeedFile(path: string, data: string): void {
+function writeSeedFile(path: string, data: string | Buffer): void {
   const full = safeStoredPath(path)
   if (!full) return
   mkdirSync(dirname(full), { recursive: true })
@@ -443,8 +448,28 @@ function writeSeedFile(path: string, data: string): void {
 const SHOP_PICTURE_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="#e4f7f7"/><path d="M44 78l12-26h88l12 26v8a14 14 0 0 1-28 0 14 14 0 0 1-28 0 14 14 0 0 1-28 0 14 14 0 0 1-28 0z" fill="#12b7b7"/><path d="M52 100h96v50a6 6 0 0 1-6 6H58a6 6 0 0 1-6-6z" fill="#fff" stroke="#12b7b7" stroke-width="4"/><rect x="86" y="118" width="28" height="38" rx="3" fill="#bfeaea"/></svg>'
 
-/** Fills a shop with `count` goods on the shelf over its categories; every third one recommended. */
-function fillShop(circleId: number, count: number, from = Date.now()): GoodsRow[] {
+/** Photo-like raster pictures (decoded off the main thread, as product photos are), written once. */
+function rasterPicture(n: number): string {
+  const path = `img/bench/goods-${n % 40}.png`
+  const full = safeStoredPath(path)
+  if (full && !existsSync(full)) {
+    const [a, b] = [((n * 47) % 360) / 360, ((n * 47 + 120) % 360) / 360]
+    const hue = (h: number, t: number) => Math.round(255 * (0.55 + 0.4 * Math.cos(2 * Math.PI * (h + t))))
+    writeSeedFile(path, pngPicture(320, 320, (x, y) => {
+      const t = (x + y) / 640
+      const h = a + (b - a) * t
+      const ring = Math.abs(Math.hypot(x - 200, y - 120) - 70) < 10
+      return ring ? [250, 250, 250] : [hue(h, 0), hue(h, 1 / 3), hue(h, 2 / 3)]
+    }))
+  }
+  return path
+}
+
+/**
+ * Fills a shop with `count` goods on the shelf over its categories, each with `pictures` pictures
+ * (`raster`: photo-like PNGs instead of drawn pictures); every third one recommended.
+ */
+function fillShop(circleId: number, count: number, from = Date.now(), pictures = 3, raster = false): GoodsRow[] {
   const cats = labelsOf(circleId)
   const names = Object.values(GOODS_NAMES).flat()
   const rows: GoodsRow[] = []
@@ -454,7 +479,7 @@ function fillShop(circleId: number, count: number, from = Date.now()): GoodsRow[
       shopGoodsId: newId(),
       circleId,
       goodsName: count > names.length ? `${name} ${Math.floor(i / names.length) + 1}号` : name,
-      goodsPic: [0, 1, 2].map((k) => banner(200 + ((i * 3 + k) % 40), name.slice(0, 4))).join(','),
+      goodsPic: Array.from({ length: pictures }, (_, k) => (raster ? rasterPicture(i * 3 + k) : banner(200 + ((i * 3 + k) % 40), name.slice(0, 4)))).join(','),
       goodsIntroduce: `${name}，精选好物，品质保证。`,
       goodsPrice: Math.round((9.9 + ((i * 37) % 300)) * 100) / 100,
       inventory: 20 + ((i * 13) % 180),
@@ -470,6 +495,7 @@ function fillShop(circleId: number, count: number, from = Date.now()): GoodsRow[
 }
 
 seed(() => {
+  controls.shopDetailDelayMs = 0
   writeSeedFile(DEFAULT_SHOP_PICTURE, SHOP_PICTURE_SVG)
   const shop = findCircle(SEED_SHOP.shop)
   if (!shop) return
@@ -529,14 +555,19 @@ seed(() => {
   })
 })
 
-/** { circleId?, count? }: replaces a shop's goods by `count` goods on the shelf (default the demo shop, 300). */
-testRoutes.set('/__test/shop-goods', (json: { circleId?: number; count?: number }) => {
+/**
+ * { circleId?, count?, pictures?, raster? }: replaces a shop's goods by `count` goods on the shelf
+ * (default the demo shop, 300, 3 drawn pictures each).
+ */
+testRoutes.set('/__test/shop-goods', (json: { circleId?: number; count?: number; pictures?: number; raster?: boolean }) => {
   const c = shopOf(json.circleId ?? SEED_SHOP.shop)
   if (!c) return { error: 'no such shop' }
   const list = goods()
   for (let i = list.length - 1; i >= 0; i--) if (list[i].circleId === c.connectionCircleId) list.splice(i, 1)
   const count = Math.max(0, Math.min(2000, Math.floor(json.count ?? 300)))
-  return { circleId: c.connectionCircleId, goods: fillShop(c.connectionCircleId, count).length }
+  const pictures = Math.max(1, Math.min(20, Math.floor(json.pictures ?? 3)))
+  const rows = fillShop(c.connectionCircleId, count, Date.now(), pictures, json.raster === true)
+  return { circleId: c.connectionCircleId, goods: rows.length, first: rows[0]?.shopGoodsId ?? null }
 })
 
 /** The newest shop circle a user owns, for tests that follow a shop they just opened. */
@@ -544,4 +575,10 @@ testRoutes.set('/__test/newest-shop', (json: { phone?: string }) => {
   const u = userByPhone(json.phone ?? '13800138000')
   const mine = u ? ownedByUser(u.id).find((c) => c.circleType === 3) : undefined
   return { circleId: mine?.connectionCircleId ?? null, circleName: mine?.circleName ?? null }
+})
+
+/** { shopDetailDelayMs? }: delays the shop front's reply; answers the controls in force (reset with the data). */
+testRoutes.set('/__test/shop-latency', (json: { shopDetailDelayMs?: number }) => {
+  if (typeof json.shopDetailDelayMs === 'number') controls.shopDetailDelayMs = Math.max(0, Math.min(10_000, json.shopDetailDelayMs))
+  return { ...controls }
 })
