@@ -5,7 +5,7 @@ import { installUi } from '@/ui/install'
 import { store } from '@/store'
 import { $api, $commonApiUrl, $commonApiUrl8103 } from '@/common/api'
 import { createApp } from '@/App'
-import { backPress, navigateBack, navigateTo, openAddress, setEntryPage, startRuntime, switchTab } from '@/platform'
+import { navigateBack, navigateTo, setEntryPage, startRuntime, switchTab, watchAddress } from '@/platform'
 import EntryPage from '@/pages/home.vue'
 import '@/static/app.css'
 
@@ -21,20 +21,8 @@ setEntryPage(EntryPage)
 void startRuntime()
 vue.mount('#app')
 
-// The browser's back button is the back key: one guard entry in the history catches it.
-history.replaceState({ zelmora: 'base' }, '', location.href)
-history.pushState({ zelmora: 'top' }, '', location.href)
-addEventListener('popstate', (e) => {
-  // An address typed or followed while the app runs is an entry of its own, not one of the app's: open its route.
-  if (!(e.state && typeof e.state === 'object' && 'zelmora' in e.state)) {
-    history.replaceState({ zelmora: 'top' }, '', location.href)
-    void openAddress(location.hash)
-    return
-  }
-  void backPress().then((r) => {
-    if (r !== 'quit') history.pushState({ zelmora: 'top' }, '', location.href)
-  })
-})
+// The browser's back button is the back key; a hash typed in the address bar opens its route.
+watchAddress()
 document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
 app.onShow()
 

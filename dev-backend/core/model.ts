@@ -1,6 +1,8 @@
 // The shared records of the stand-in: users, name cards, shops, industries, templates.
 // Route files read and change them through these helpers; each owns any further collection it adds.
 import { db, seed, collection, newId, sameId, type User } from './db'
+import type { Look } from './pictures'
+import { personOf } from '../seed/people'
 
 export interface CardForm {
   userpic: string
@@ -66,7 +68,8 @@ export const shops = () => collection<ShopRow>('shops')
 export const industries = () => collection<Industry>('industries')
 export const templates = () => collection<Template>('templates')
 
-export const avatar = (n: number, text: string) => `seed/avatar/${n}/${text}.svg`
+/** A drawn portrait (number `n` always shows the same person); `text` only labels the path. */
+export const avatar = (n: number, text: string, look?: Look) => `seed/avatar/${n}${look ?? ''}/${text}.svg`
 export const banner = (n: number, caption: string) => `seed/banner/${n}/${caption}.svg`
 
 export function industryName(id: unknown): string {
@@ -114,10 +117,6 @@ export function ownShop(user: AppUser, shopId: unknown): ShopRow | undefined {
   return shops().find((s) => sameId(s.shopId, shopId) && s.userId === user.id)
 }
 
-const surnames = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗'
-const given = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '霞', '平', '刚', '桂英', '晓东']
-const positions = ['总经理', '市场总监', '产品经理', '销售经理', '设计师', '工程师', '店长', '创始人', '运营主管', '客户经理']
-const companies = ['云帆科技有限公司', '鼎盛贸易公司', '青禾文化传媒', '恒远建筑设计院', '优品生活馆', '星辰教育咨询', '嘉禾餐饮管理', '远航物流', '百川律师事务所', '绿源农业合作社']
 /** Region paths of seeded cities (province, city), matching the region tree. */
 export const seedCities = [
   { path: ',1,2,', name: '北京市' },
@@ -129,20 +128,21 @@ export const seedCities = [
   { path: ',23,24,', name: '成都市' },
 ]
 
+/** The form of seeded card number `i`: one person's name, job and words, in one of the seeded cities. */
 export function makeForm(i: number, over: Partial<CardForm> = {}): CardForm {
-  const name = surnames[i % surnames.length] + given[(i * 7) % given.length]
+  const person = personOf(i)
   const city = seedCities[i % seedCities.length]
   return {
-    userpic: avatar(i, name.slice(-2)),
-    username: name,
+    userpic: avatar(person.face, person.given, person.look),
+    username: person.name,
     phone: '13' + String(800000000 + i * 7919).slice(0, 9),
-    enterprise: companies[i % companies.length],
-    position: positions[(i * 3) % positions.length],
-    industry: (i % 8) + 1,
+    enterprise: person.enterprise,
+    position: person.position,
+    industry: person.industry,
     cardBelong: city.path,
     address: city.name,
     detailAddress: `人民路${(i % 90) + 10}号`,
-    introduce: `专注${companies[i % companies.length].slice(0, 2)}领域多年，欢迎交流合作。`,
+    introduce: person.introduce,
     ...over,
   }
 }
@@ -185,7 +185,7 @@ seed(() => {
     addSeedCard(i, owner)
     if (!owner.personalCardId) owner.personalCardId = 1000 + i
   }
-  shops().push({ shopId: 501, userId: demo.id, shopName: '优品生活馆', shopAvatar: avatar(90, '优品'), introduce: '精选好物，品质生活。' })
+  shops().push({ shopId: 501, userId: demo.id, shopName: '优品生活馆', shopAvatar: avatar(0, '王伟', 'm'), introduce: '精选好物，品质生活。' })
 })
 
 export { newId, sameId }

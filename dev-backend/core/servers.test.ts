@@ -95,4 +95,12 @@ describe('stored files', () => {
     expect((await fetch(base.objects + '/' + videoUrl)).headers.get('content-type')).toBe('video/mp4')
     expect((await fetch(base.objects + '/video/none.mp4?vframe/jpg/offset/1')).status).toBe(404)
   })
+
+  it("answers a cover's snapshot address with a picture of the asked size and second", async () => {
+    const videoUrl = await (await upload(token, 'post.webm')).text()
+    const svg = await (await fetch(`${base.objects}/${videoUrl}?x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600`)).text()
+    expect(svg).toMatch(/^<svg [^>]*width="800" height="600"/)
+    expect(svg).toContain('00:07')
+    expect((await fetch(`${base.objects}/${videoUrl}?x-oss-process=image/resize`)).headers.get('content-type')).not.toBe('image/svg+xml')
+  })
 })

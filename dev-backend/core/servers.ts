@@ -10,7 +10,7 @@ import { findRoute, userFor, type Reply } from './router'
 import type { User } from './db'
 import { resetDb } from './db'
 import { push, dropAll, socketSummary } from './socket'
-import { avatarSvg, bannerSvg } from './pictures'
+import { avatarSvg, bannerSvg, type Look } from './pictures'
 
 export interface LoggedRequest {
   at: number
@@ -289,6 +289,11 @@ function upload(path: string, req: IncomingMessage, res: ServerResponse): Promis
   })
 }
 
+/** Gives a viewBox-only picture its pixel size, so the browser reports it as its natural size. */
+function sizedSvg(svg: string, w: number, h: number): string {
+  return svg.replace('<svg ', `<svg width="${w}" height="${h}" `)
+}
+
 function mimeExt(m: string): string {
   const known: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp', 'video/mp4': '.mp4', 'video/webm': '.webm', 'audio/mpeg': '.mp3', 'audio/aac': '.aac' }
   return known[m] ?? ''
@@ -298,15 +303,31 @@ function mimeExt(m: string): string {
 
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.mov': 'video/quicktime', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.m4a': 'audio/mp4', '.wav': 'audio/wav' }
 
-/** A stored video's frame picture: "<video>?vframe/jpg/offset/<s>" (the chat video's `picUrl`). */
+/**
+ * A stored video's frame picture, for the two address forms the app builds: "<video>?vframe/jpg/offset/<s>"
+ * (the chat video's `picUrl`) and "<video>?x-oss-process=video/snapshot,t_<ms>,f_jpg,w_<w>,h_<h>" (covers).
+ * The picture is drawn at the asked size and names the second it stands for.
+ */
 function vframe(path: string, query: URLSearchParams): string | null {
+  if (!/\.(mp4|webm|mov)$/i.test(path)) return null
   const key = [...query.keys()].find((k) => k.startsWith('vframe/'))
-  if (!key || !/\.(mp4|webm|mov)$/i.test(path)) return null
+  const oss = query.get('x-oss-process')
+  let s: number
+  let w = 640
+  let h = 360
+  if (key) s = Math.floor(Number(/offset\/(\d+)/.exec(key)?.[1]) || 0)
+  else if (oss && oss.startsWith('video/snapshot')) {
+    const part = (name: string) => Number(new RegExp(`(?:^|,)${name}_(\\d+)`).exec(oss)?.[1])
+    s = Math.floor((part('t') || 0) / 1000)
+    // Bounded, so an address cannot ask for an enormous picture.
+    if (part('w') > 0 && part('h') > 0) [w, h] = [Math.min(4000, part('w')), Math.min(4000, part('h'))]
+  } else return null
   const full = safeStoredPath(path)
   if (!full || !existsSync(full)) return null
-  const s = Math.max(0, Math.floor(Number(/offset\/(\d+)/.exec(key)?.[1]) || 0))
   const time = `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f2d3d"/><stop offset="1" stop-color="#12B7B7"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/><circle cx="320" cy="165" r="52" fill="rgba(255,255,255,.25)"/><path d="M302 137l48 28-48 28z" fill="#fff"/><text x="320" y="270" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${time}</text></svg>`
+  const r = Math.round(Math.min(w, h) * 0.14)
+  const cy = Math.round(h * 0.46)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f2d3d"/><stop offset="1" stop-color="#12B7B7"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w / 2}" cy="${cy}" r="${r}" fill="rgba(255,255,255,.25)"/><path d="M${w / 2 - r * 0.35} ${cy - r * 0.55}l${r * 0.95} ${r * 0.55}l${-r * 0.95} ${r * 0.55}z" fill="#fff"/><text x="${w / 2}" y="${cy + r + Math.round(h * 0.12)}" font-family="sans-serif" font-size="${Math.max(14, Math.round(Math.min(w, h) / 12))}" fill="#fff" text-anchor="middle">${time}</text></svg>`
 }
 
 /** Answers a snapshot request (a video cover) for a stored path; route files may replace it. */
@@ -320,9 +341,12 @@ export function objectServer(): Server {
     const url = new URL(req.url || '/', 'http://x')
     if (req.method === 'OPTIONS') return send(res, 204, '')
     const path = decodeURIComponent(url.pathname.slice(1))
-    // Seed pictures: seed/avatar/<n>/<text>.svg and seed/banner/<n>/<caption>.svg
-    const m = /^seed\/(avatar|banner)\/(\d+)\/(.+)\.svg$/.exec(path)
-    if (m) return send(res, 200, m[1] === 'avatar' ? avatarSvg(+m[2], m[3]) : bannerSvg(+m[2], m[3]), 'image/svg+xml')
+    // Seed pictures: seed/avatar/<n>[f|m]/<label>.svg (a drawn portrait) and seed/banner/<n>/<caption>.svg
+    const m = /^seed\/(avatar|banner)\/(\d+)([fm]?)\/(.+)\.svg$/.exec(path)
+    if (m) return send(res, 200, m[1] === 'avatar' ? avatarSvg(+m[2], (m[3] || undefined) as Look | undefined) : bannerSvg(+m[2], m[4]), 'image/svg+xml')
+    // seed/photo/<n>/<w>x<h>/<caption>.svg: a picture of its own size, for feeds that lay pictures out by size.
+    const photo = /^seed\/photo\/(\d+)\/(\d{2,4})x(\d{2,4})\/(.+)\.svg$/.exec(path)
+    if (photo) return send(res, 200, sizedSvg(bannerSvg(+photo[1], photo[4], +photo[2], +photo[3]), +photo[2], +photo[3]), 'image/svg+xml')
     const snap = url.search ? snapshot(path, url.searchParams) : null
     if (snap) return send(res, 200, snap, 'image/svg+xml')
     const full = safeStoredPath(path)

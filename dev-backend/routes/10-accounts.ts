@@ -76,6 +76,8 @@ route('userapi', '/login/get/sms/verify', ({ fields }) => {
   const code = String(randomInt(0, 10000)).padStart(4, '0')
   smsCodes().push({ phone, key, code, issuedAt: now, used: false, misses: 0 })
   testValues.set('sms:' + phone, code)
+  // No SMS leaves this machine: the console is where a developer reads the code, as from a phone.
+  console.log(`SMS code for ${phone}: ${code}`)
   return ok(null, '验证码已发送')
 })
 

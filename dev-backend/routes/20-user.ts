@@ -25,7 +25,7 @@ interface InviteRecord {
 const movements = () => collection<Movement>('walletMovements')
 const inviteRecords = () => collection<InviteRecord>('promotionRecords')
 
-/** The guide video's stored path; no such file is seeded, so the player shows an empty video. */
+/** The guide video's stored path; the circles route file places a short clip there. */
 export const GUIDE_VIDEO = 'video/guide/zelmora-guide.mp4'
 const DAY = 86400_000
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -3,10 +3,10 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { Mp3Encoder } from '@breezystack/lamejs'
-import { authed, findRoute, ok, refuse, userFor, type Ctx, type Reply } from '../core/router'
+import { authed, ok, refuse, userFor, type Ctx, type Reply } from '../core/router'
 import { collection, sameId, seed, type User } from '../core/db'
 import { banner, cards, ownCard, type CardRow } from '../core/model'
-import { circleTypeName, findCircle, joinedByCard, membersOf, membership, ownedByCard, SHARED_CHAT_CIRCLES, type CircleRow } from '../core/circles'
+import { circleTypeName, findCircle, membersOf, membership, SHARED_CHAT_CIRCLES, type CircleRow } from '../core/circles'
 import { conns, onSocketFrame } from '../core/socket'
 import { testRoutes } from '../core/servers'
 import { dataDir, host, ports, testMode } from '../core/config'
@@ -119,18 +119,6 @@ authed(
     return ok({ circleTopic: t ? { type: t.type, urls: t.urls } : null })
   }),
 )
-
-// The circle lists own this list when they are present; the chat's joined-circles page only reads it.
-if (!findRoute('/circleapi/private/circle/my/private/circle')) {
-  authed(
-    'circleapi',
-    '/private/circle/my/private/circle',
-    withCard((ctx, card) => {
-      const list = String(ctx.fields.listType) === '2' ? ownedByCard(card.cardId) : joinedByCard(card.cardId)
-      return ok(list.map((c) => ({ connectionCircleId: c.connectionCircleId, circleAvatar: c.circleAvatar, circleName: c.circleName })))
-    }),
-  )
-}
 
 // --- socket relay -------------------------------------------------------------------------
 

@@ -369,23 +369,30 @@ export async function startRuntime(initialHash = typeof location !== 'undefined'
     runtime.stack.push(entry)
     mirrorAddress()
   } else await switchTab(entryPage)
-  if (splitUrl(initialHash.replace(/^#\/?/, '')).path === entryPage) return
-  await openAddress(initialHash, false)
+  const wanted = initialHash.replace(/^#\/?/, '')
+  if (!wanted) return
+  const { path } = splitUrl(wanted)
+  if (path === entryPage) return
+  await openAddress(initialHash)
 }
 
 /**
- * Opens the route an address names ("#/pages/x?y=1"): a tab route is switched to, any other route is
- * opened on top (`animate` false: without its transition, as at start).
+ * Opens the route of an address (`#/` + route + query) as a deep link: a tab is switched to, a
+ * page-list route opens on top; anything else opens nothing, is logged, and the address shows the top page again.
  */
-export async function openAddress(hash: string, animate = true): Promise<void> {
+export async function openAddress(hash: string): Promise<boolean> {
   const wanted = hash.replace(/^#\/?/, '')
-  if (!wanted) return
   const { path } = splitUrl(wanted)
-  if (tabRoutes.includes(path)) await switchTab('/' + path)
-  else await navigateTo(animate ? '/' + wanted : { url: '/' + wanted, animationType: 'none' })
+  const opened = !wanted ? false : tabRoutes.includes(path) ? await switchTab('/' + path) : await navigateTo({ url: '/' + wanted, animationType: 'none' })
+  if (!opened) {
+    if (!wanted) logError('address opens nothing: no route in it')
+    mirrorAddress()
+  }
+  return opened
 }
 
-function mirrorAddress(): void {
+/** Shows the top page's route in the address bar. */
+export function mirrorAddress(): void {
   const top = currentPage()
   if (!top || typeof history === 'undefined') return
   const hash = '#/' + top.route + (top.search ? '?' + top.search : '')
