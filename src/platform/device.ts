@@ -64,14 +64,6 @@ export async function share(d: ShareData): Promise<'shared' | 'copied' | 'failed
   return (await setClipboardData(d.href ?? '', { silent: true })) ? 'copied' : 'failed'
 }
 
-/**
- * The phone's providers of a service (payment, share, ...). A browser has none of the phone's
- * providers: the list is empty.
- */
-export async function getProvider(o: { service: 'payment' | 'share' | 'oauth' | 'push' }): Promise<{ service: string; provider: string[] }> {
-  return { service: o.service, provider: [] }
-}
-
 export type Scanner = () => Promise<string | null>
 
 /** Decodes a QR code from a picked picture (the camera where the browser offers it). */
