@@ -58,7 +58,11 @@ test('a seller opens a shop, finds it with the seller tools, and gives it two he
   expect(create.fields.circleElectricityAvatar).toMatch(/^img\//)
 
   const { circleId } = await call<{ circleId: number }>('/__test/newest-shop', { phone: SELLER })
-  await reopen(page, `pages/shop-details/shop-details?connectionCircleId=${circleId}&circleType=3`)
+  // The circles list leads to the new shop front where it is built; else the front is opened by address.
+  const tile = top(page).locator('.coteries-tile').filter({ hasText: '街角&小馆' })
+  if (await tile.waitFor({ timeout: 5000 }).then(() => true, () => false)) await tile.click()
+  else await reopen(page, `pages/shop-details/shop-details?connectionCircleId=${circleId}&circleType=3`)
+  await expect(page).toHaveURL(new RegExp(`shop-details\\?connectionCircleId=${circleId}&circleType=3$`))
   const front = top(page)
   await expect(front.locator('.sd-name')).toHaveText('街角&小馆')
   await expect(front.locator('.sd-badge')).toHaveAttribute('alt', '未认证')
