@@ -118,3 +118,15 @@ test('requests carry the token in Authorization and the card id in cardId', asyn
   const [personal] = await requests('/personal/showpersonal')
   expect(personal.headers.authorization).toBe(token)
 })
+
+test('an address typed while the app runs opens its route on top, and the back button then goes back to the page before', async ({ page }) => {
+  await openApp(page, { route: 'pages/shop-address/edit' })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/shop-address/edit')
+  await page.goto('/#/pages/shop-successful-trade/shop-successful-trade')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/shop-successful-trade/shop-successful-trade')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/shop-address/edit')
+  await page.goto('/#/pages/card/card')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
+  await expect(page.locator('.tabbar [aria-current="page"]')).toHaveText('人脉')
+})

@@ -1,4 +1,5 @@
-// Seed pictures drawn as SVG, so the stand-in needs no binary assets.
+// Seed pictures drawn as SVG (and a few PNGs written here), so the stand-in needs no binary assets.
+import { deflateSync } from 'node:zlib'
 const palette = ['#12B7B7', '#F59E0B', '#6366F1', '#EC4899', '#10B981', '#3B82F6', '#EF4444', '#8B5CF6']
 
 function esc(s: string): string {
@@ -119,4 +120,36 @@ export function emblemSvg(seed: number, label: string): string {
   const text = [...label].slice(0, 2).join('')
   const size = [...text].length > 1 ? 76 : 104
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="200" height="200" fill="url(#g)"/><circle cx="168" cy="28" r="62" fill="rgba(255,255,255,.14)"/><circle cx="24" cy="186" r="48" fill="rgba(255,255,255,.1)"/><text x="100" y="${100 + size * 0.36}" font-family="sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${esc(text)}</text></svg>`
+}
+
+/** A PNG of `width` x `height` whose pixel (x, y) has the colour `rgb(x, y)`. */
+export function pngPicture(width: number, height: number, rgb: (x: number, y: number) => [number, number, number]): Buffer {
+  const rows: Buffer[] = []
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3)
+    for (let x = 0; x < width; x++) row.set(rgb(x, y), 1 + x * 3)
+    rows.push(row)
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([len, body, crc])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+}
+
+function crc32(buf: Buffer): number {
+  let c = ~0
+  for (const byte of buf) {
+    c ^= byte
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
+  }
+  return ~c >>> 0
 }

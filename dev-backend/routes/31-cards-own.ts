@@ -2,11 +2,11 @@
 // templates, the public card view, and the shop identity switch.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { deflateSync } from 'node:zlib'
 import { authed, findRoute, ok, refuse, route, type Ctx } from '../core/router'
 import { collection, seed } from '../core/db'
 import { ports } from '../core/config'
 import { fileOwners, safeStoredPath, setSnapshot, snapshot } from '../core/servers'
+import { pngPicture } from '../core/pictures'
 import { cards, cardsOf, nameCard, newId, ownCard, ownShop, sameId, shops, templates, type AppUser, type CardForm, type CardRow } from '../core/model'
 
 /** The stored picture every new card starts with as its avatar. */
@@ -202,39 +202,11 @@ setSnapshot((path, query) => {
 
 /** A small PNG: a round person silhouette on a teal ground (the default avatar). */
 function avatarPng(size = 160): Buffer {
-  const rows: Buffer[] = []
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3)
-    for (let x = 0; x < size; x++) {
-      const head = (x - size / 2) ** 2 + (y - size * 0.4) ** 2 < (size * 0.19) ** 2
-      const body = (x - size / 2) ** 2 + (y - size * 1.02) ** 2 < (size * 0.4) ** 2
-      const [r, g, b] = head || body ? [226, 247, 247] : [18, 183, 183]
-      row.set([r, g, b], 1 + x * 3)
-    }
-    rows.push(row)
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([len, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
-}
-
-function crc32(buf: Buffer): number {
-  let c = ~0
-  for (const byte of buf) {
-    c ^= byte
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
-  }
-  return ~c >>> 0
+  return pngPicture(size, size, (x, y) => {
+    const head = (x - size / 2) ** 2 + (y - size * 0.4) ** 2 < (size * 0.19) ** 2
+    const body = (x - size / 2) ** 2 + (y - size * 1.02) ** 2 < (size * 0.4) ** 2
+    return head || body ? [226, 247, 247] : [18, 183, 183]
+  })
 }
 
 /** A template preview: a miniature card in the template's design. */
