@@ -17,7 +17,6 @@ async function openFamily(page: Page, phone = '13800138000') {
   return top(page)
 }
 
-/** Errors the runtime logs, e.g. a route whose page is not built yet. */
 /** The route now shown, from the address bar. */
 const shownRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 

@@ -85,7 +85,8 @@ describe('my circles list', () => {
     expect(seen).toEqual([`${opened} backUrl=/pages/circle_home/coteries-list`])
   })
 
-  it('logs the interest detail page as not opened until it is built, and opens nothing for an unknown kind', async () => {
+  // The harness holds only this page, so the runtime names the route it was asked for.
+  it('asks for the interest detail page by its kind, and opens nothing for an unknown kind', async () => {
     const log = recordLog()
     const app = await open()
     server.sent(LIST)[0].answer([tile(5, 2, '兴趣'), tile(6, 9)])
