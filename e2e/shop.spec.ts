@@ -23,14 +23,6 @@ async function pick(page: Page, open: () => Promise<void>, files: ReturnType<typ
   await (await chooser).setFiles(files)
 }
 
-/** Resolves once the app asked for `route`: it opened it, or logged that it has no page for it yet. */
-function asksFor(page: Page, route: string): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('console', (m) => m.text().includes(route) && resolve())
-    page.waitForURL(new RegExp(route.replace(/\//g, '\\/')), { timeout: 20_000 }).then(() => resolve(), () => {})
-  })
-}
-
 /** Loads the app anew at a route, as an address opened from outside does; storage stays as it is. */
 const reopen = (page: Page, route: string) => page.goto(`/?at=${Date.now()}#/${route}`)
 
@@ -50,18 +42,14 @@ test('a seller opens a shop, finds it with the seller tools, and gives it two he
   await form.getByRole('button', { name: '下一步' }).click()
   await expect(page).toHaveURL(/e-business-step-two\?electricity=/)
 
-  const asked = asksFor(page, 'pages/circle_home/coteries-list')
   await top(page).getByRole('button', { name: '跳过' }).click()
-  await asked
+  await expect(page).toHaveURL(/#\/pages\/circle_home\/coteries-list/)
   const [create] = await requests('/new/circle/create/circle/electricity')
   expect(create.fields).toMatchObject({ circleElectricityName: '街角&小馆', shopType: '2', identityCardPhoto: '', telephone: '' })
   expect(create.fields.circleElectricityAvatar).toMatch(/^img\//)
 
   const { circleId } = await call<{ circleId: number }>('/__test/newest-shop', { phone: SELLER })
-  // The circles list leads to the new shop front where it is built; else the front is opened by address.
-  const tile = top(page).locator('.coteries-tile').filter({ hasText: '街角&小馆' })
-  if (await tile.waitFor({ timeout: 5000 }).then(() => true, () => false)) await tile.click()
-  else await reopen(page, `pages/shop-details/shop-details?connectionCircleId=${circleId}&circleType=3`)
+  await top(page).locator('.coteries-tile').filter({ hasText: '街角&小馆' }).click()
   await expect(page).toHaveURL(new RegExp(`shop-details\\?connectionCircleId=${circleId}&circleType=3$`))
   const front = top(page)
   await expect(front.locator('.sd-name')).toHaveText('街角&小馆')
