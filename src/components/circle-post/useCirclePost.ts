@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { buildUrl, navigateTo, onLoad } from '@/platform'
 import { rowsOf, type DynamicLabel } from '@/components/circle-details/feed'
+import { useWriteOnce } from '@/composables/useWriteOnce'
 
 /** The category box's placeholder until the circle's categories arrive; it stands for no category. */
 export const PLACEHOLDER_LABEL: DynamicLabel = { circleDynamicLabelId: 0, labelName: '标签1' }
@@ -41,8 +42,7 @@ export function useCirclePost() {
   /** Index of the chosen label, -1 for none. */
   const chosen = ref(-1)
   const topic = ref(false)
-  let sending = false
-  let saved = false
+  const sending = useWriteOnce()
 
   onLoad((q) => {
     query.value = { connectionCircleId: q.connectionCircleId ?? '', circleType: q.circleType ? q.circleType : '0', isOwner: q.isOwner ?? '' }
@@ -65,23 +65,16 @@ export function useCirclePost() {
   const labelId = () => (chosen.value >= 0 ? (labels.value[chosen.value]?.circleDynamicLabelId ?? 0) : 0)
 
   /** Sends the post; after a saved one nothing more is sent, also where the page stays. */
-  async function send(fields: Omit<NewDynamicForm, 'privateCircleId' | 'circleDynamicLabelId' | 'isTopic'>): Promise<boolean> {
-    if (sending || saved) return false
-    sending = true
-    try {
-      const { content, urls, dynamicType, videoCoverPic, wideAndHigh } = fields
-      const body: NewDynamicForm = { content, urls, privateCircleId: query.value.connectionCircleId, dynamicType, circleDynamicLabelId: labelId(), videoCoverPic, isTopic: topic.value ? '1' : '2', wideAndHigh }
-      const res = await $api.httpSendToken({ url: $api.httpUrl().insertDynamic, method: 'post' }, { ...body }, 0)
-      if (res.data?.status !== 200) return false
-      saved = true
-      const next = afterPostRoute(query.value)
-      if (next) void navigateTo(next)
-      return true
-    } catch {
-      return false
-    } finally {
-      sending = false
-    }
+  function send(fields: Omit<NewDynamicForm, 'privateCircleId' | 'circleDynamicLabelId' | 'isTopic'>): Promise<boolean> {
+    const { content, urls, dynamicType, videoCoverPic, wideAndHigh } = fields
+    const body: NewDynamicForm = { content, urls, privateCircleId: query.value.connectionCircleId, dynamicType, circleDynamicLabelId: labelId(), videoCoverPic, isTopic: topic.value ? '1' : '2', wideAndHigh }
+    return sending.submit(
+      async () => (await $api.httpSendToken({ url: $api.httpUrl().insertDynamic, method: 'post' }, { ...body }, 0)).data?.status === 200,
+      () => {
+        const next = afterPostRoute(query.value)
+        if (next) void navigateTo(next)
+      },
+    )
   }
 
   return { query, labels, chosen, topic, toggleLabel, send }
