@@ -2,6 +2,7 @@
 import { shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import type { IndustryItem } from '@/components/industry/industry.vue'
+import { useLatest } from './useLatest'
 
 export interface UseIndustryTabsOptions {
   /** Runs after the tabs of a reply have been taken. */
@@ -10,15 +11,15 @@ export interface UseIndustryTabsOptions {
 
 export function useIndustryTabs(options: UseIndustryTabsOptions) {
   const tabs = shallowRef<IndustryItem[]>([])
-  let seq = 0
+  const latest = useLatest()
 
   /** Asks for every industry; status 200 replaces the tabs and calls `onLoaded`. */
   function loadTabs(): void {
-    const mine = ++seq
+    const fresh = latest.take()
     $api
       .httpSend({ url: $api.httpUrl().getShowIndustryType, method: 'post' }, { dictionaryTypeId: 1, type: 'all', webType: 3 }, 0)
       .then((res) => {
-        if (mine !== seq || res.data?.status !== 200) return
+        if (!fresh() || res.data?.status !== 200) return
         const got = res.data.data?.allIndustry
         tabs.value = Array.isArray(got) ? got.filter((t: unknown): t is IndustryItem => !!t && typeof t === 'object' && 'id' in t) : []
         options.onLoaded()
