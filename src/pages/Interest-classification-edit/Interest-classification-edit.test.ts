@@ -74,6 +74,18 @@ describe('classification editor', () => {
     expect(names(w, true)).toEqual(['篮球', '足球'])
   })
 
+  it('saves nothing before the lists arrived, nor after they never did', async () => {
+    setStorageSync('token', 'tk')
+    const { wrapper: w } = mountInPage(editor, { route: 'pages/Interest-classification-edit/Interest-classification-edit' })
+    await w.find('.ice-mode').trigger('click')
+    await w.find('.ice-mode').trigger('click')
+    expect(server.sent(SAVE)).toEqual([])
+    server.sent(GET)[0].answer(null, 205)
+    await flushPromises()
+    await w.find('.ice-mode').trigger('click')
+    expect(server.sent(SAVE)).toEqual([])
+  })
+
   it('shows a visitor only "行业分类", still choosable', async () => {
     const w = await open('')
     expect(w.text()).not.toContain('我的分类')
