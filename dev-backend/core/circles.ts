@@ -30,6 +30,7 @@
 //   circleDetailsReply(c, user, cardIdHeader), memberRow(m), memberPickItem(m, beSelected).
 // Seeds: SEED_CIRCLES (ids of the seeded circles), SEED_CARDS (the cards the seeds lean on).
 import { collection, newId, sameId, seed } from './db'
+import { secondText } from './fields'
 import { banner, emblem, cards, cardsOf, seedCities, userByPhone, type CardRow } from './model'
 import type { User } from './db'
 
@@ -105,12 +106,6 @@ export const TASK_STAY_MS = 90 * 86400_000
 
 const KIND_SHORT: Record<CircleKind, string> = { 1: '家庭', 2: '兴趣', 3: '电商' }
 const KIND_NAME: Record<CircleKind, string> = { 1: '家庭圈', 2: '兴趣圈', 3: '电商圈' }
-
-export function formatDateTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 // --- finding and ownership --------------------------------------------------------
 
@@ -384,7 +379,7 @@ export function circleDetails(c: CircleRow, user: User | undefined, cardIdHeader
     introduction: c.introduction,
     count: memberCount(c),
     focusState: focusState(c, user, cardIdHeader),
-    createtime: formatDateTime(c.createdAt),
+    createtime: secondText(c.createdAt),
   }
 }
 
@@ -470,13 +465,13 @@ seed(() => {
   join(family, 1002, 'join', { at: now - 190 * DAY }).member.role = 2
   join(family, 1003, 'task', { at: taskJoin, taskId: 0 })
   fill(family, range(1004, 1025), 180)
-  family.notice = { circleNoticeId: newId(), noticeContent: '周末家庭聚会定在周六中午十二点，地点还是老地方，请大家准时到场，记得带上孩子们一起热闹热闹，有事不能来的提前在群里说一声！', createtime: formatDateTime(now - 2 * DAY) }
+  family.notice = { circleNoticeId: newId(), noticeContent: '周末家庭聚会定在周六中午十二点，地点还是老地方，请大家准时到场，记得带上孩子们一起热闹热闹，有事不能来的提前在群里说一声！', createtime: secondText(now - 2 * DAY) }
 
   const interest = createCircle({ id: 3002, circleType: 2, ownerCardId: 1000, circleName: '篮球爱好者', circleAvatar: emblem(32, '篮球'), circleBgPic: banner(32, '篮球爱好者'), introduction: '每周三晚和周六下午约球，欢迎各路球友加入。', interestCircleClassifyId: 11, cardBelong: ',11,12,', createdAt: now - 150 * DAY })
   join(interest, 1005, 'join', { at: now - 140 * DAY }).member.role = 2
   join(interest, 1006, 'task', { at: taskJoin, taskId: 0 })
   fill(interest, [1002, ...range(1007, 1027)], 130)
-  interest.notice = { circleNoticeId: newId(), noticeContent: '本周六下午三点城西体育馆约球，名额二十人，先到先得。', createtime: formatDateTime(now - DAY) }
+  interest.notice = { circleNoticeId: newId(), noticeContent: '本周六下午三点城西体育馆约球，名额二十人，先到先得。', createtime: secondText(now - DAY) }
 
   const quiet = createCircle({ id: 3003, circleType: 1, ownerCardId: 1001, circleName: '李家小院', circleAvatar: emblem(33, '李家'), createdAt: now - 60 * DAY })
   fill(quiet, [1030, 1031], 50)

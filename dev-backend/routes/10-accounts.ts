@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { route, authed, ok, refuse } from '../core/router'
 import { collection } from '../core/db'
 import { testValues } from '../core/servers'
+import { text } from '../core/fields'
 import { addUser, userByPhone } from '../core/model'
 
 interface Puzzle {
@@ -45,10 +46,6 @@ const HOLE_MAX = 200
 
 const phoneRule = /^1[3-9]\d{9}$/
 const keyRule = /^[A-Za-z0-9]{4,40}$/
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
 
 route('userapi', '/login/get/verify/code', ({ fields }) => {
   const key = text(fields.code)

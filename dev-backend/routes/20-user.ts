@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import { authed, ok, refuse, route } from '../core/router'
 import { collection, seed } from '../core/db'
 import { getRoutes } from '../core/servers'
+import { minuteText, text } from '../core/fields'
 import { circlesOfCard } from '../core/circles'
 import { cards, nameCard, ownCard, ownShop, sameId, userByPhone, users, type AppUser } from '../core/model'
 
@@ -28,13 +29,6 @@ const inviteRecords = () => collection<InviteRecord>('promotionRecords')
 /** The guide video's stored path; the circles route file places a short clip there. */
 export const GUIDE_VIDEO = 'video/guide/zelmora-guide.mp4'
 const DAY = 86400_000
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-function formatTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
 
 const maskPhone = (phone: string) => (phone.length >= 7 ? phone.slice(0, 3) + '****' + phone.slice(-4) : phone)
 
@@ -116,7 +110,7 @@ authed('circleapi', '/personal/info/get/peoson/trading/details', ({ fields, user
   const list = movements()
     .filter((m) => m.userId === user.id && m.at >= since && (type === 0 || m.tradingType === type))
     .sort((a, b) => b.at - a.at)
-    .map((m) => ({ description: m.description, operationTime: formatTime(m.at), dealFigure: m.dealFigure, tradingType: m.tradingType }))
+    .map((m) => ({ description: m.description, operationTime: minuteText(m.at), dealFigure: m.dealFigure, tradingType: m.tradingType }))
   return ok({ detailsList: { availableIntegral: (user as AppUser).coins ?? 0, list } })
 })
 
@@ -152,7 +146,7 @@ authed('circleapi', '/user/get/promotion/record', ({ user }) =>
     promotionRecordList: inviteRecords()
       .filter((r) => r.inviterUserId === user.id)
       .sort((a, b) => b.at - a.at)
-      .map((r) => ({ beInvitedNum: r.beInvitedNum, inviteTime: formatTime(r.at), inviteType: r.inviteType })),
+      .map((r) => ({ beInvitedNum: r.beInvitedNum, inviteTime: minuteText(r.at), inviteType: r.inviteType })),
   }),
 )
 

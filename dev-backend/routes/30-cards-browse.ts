@@ -2,6 +2,7 @@
 // user's own industries, and collected cards.
 import { authed, ok, refuse, route, userFor } from '../core/router'
 import { collection, seed } from '../core/db'
+import { positive } from '../core/fields'
 import { addSeedCard, addUser, cards, industries, industryName, nameCard, sameId, type AppUser, type CardRow } from '../core/model'
 
 interface CollectionRow {
@@ -48,11 +49,6 @@ function mine(user: AppUser | undefined) {
 
 /** A filter value that means "no filter": absent, empty, or the whole-country 0 / all-industries -1. */
 const unset = (v: unknown, none: string) => v === undefined || v === null || String(v).trim() === '' || String(v).trim() === none
-
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 function matches(c: CardRow, keyword: string): boolean {
   const f = c.cardObject

@@ -5,6 +5,7 @@ import { dirname } from 'node:path'
 import { authed, findRoute, ok, refuse, route, type Ctx } from '../core/router'
 import { collection, seed } from '../core/db'
 import { ports } from '../core/config'
+import { pageOf, secondText, text } from '../core/fields'
 import { fileOwners, safeStoredPath, setSnapshot, snapshot } from '../core/servers'
 import { pngPicture } from '../core/pictures'
 import { cards, cardsOf, nameCard, newId, ownCard, ownShop, sameId, shops, templates, type AppUser, type CardForm, type CardRow } from '../core/model'
@@ -25,15 +26,11 @@ interface ShownShop {
 const covers = () => collection<IpCover>('cardIpCovers')
 const shownShops = () => collection<ShownShop>('shownShops')
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 // --- my cards ------------------------------------------------------------------
 
 authed('circleapi', '/cardInformation/selectByUser', ({ fields, user }) => {
-  const page = Math.max(1, Number(fields.page) || 1)
-  const size = Math.min(100, Math.max(1, Number(fields.pageSize) || 10))
   const mine = cardsOf(user.id).sort((a, b) => b.createdAt - a.createdAt)
-  return ok({ card: mine.slice((page - 1) * size, page * size).map((c) => nameCard(c, user as AppUser)), total: mine.length })
+  return ok({ card: pageOf(mine, fields.page, fields.pageSize, { size: 10 }).map((c) => nameCard(c, user as AppUser)), total: mine.length })
 })
 
 authed('circleapi', '/cardInformation/editCard', ({ fields, user }) => {
@@ -142,7 +139,7 @@ authed('circleapi', '/shop/findForListByShop', ({ user }) => {
       shopId: s.shopId,
       imgUrl: s.shopAvatar,
       name: s.shopName,
-      createTime: formatTime((s as { createdAt?: number }).createdAt ?? Date.now()),
+      createTime: secondText((s as { createdAt?: number }).createdAt ?? Date.now()),
       selDefault: s.shopId === shown ? 1 : 0,
     })),
   )
@@ -177,12 +174,6 @@ function fallback(path: string, register: () => void): void {
 function objectBase(hostHeader: Ctx['headers']['host']): string {
   const h = (hostHeader || '127.0.0.1').replace(/:\d+$/, '')
   return `http://${h}:${ports.objects}/`
-}
-
-function formatTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 // Video covers: "<video>?x-oss-process=video/snapshot,t_8000,f_jpg,w_640,h_360" answers a frame picture.

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { createCanvas } from '@napi-rs/canvas'
 import { authed, ok, refuse, route, userFor, type Ctx, type Reply } from '../core/router'
 import { sameId } from '../core/db'
+import { pageOf, positive, text } from '../core/fields'
 import { cards, emblem, ownCard, seedCities, type AppUser, type CardRow } from '../core/model'
 import {
   circleTile,
@@ -34,8 +35,6 @@ export const DEFAULT_FAMILY_AVATARS = [emblem(60, '家')]
 export const DEFAULT_FAMILY_NAMES = ['幸福一家', '相亲相爱一家人', '温馨港湾', '快乐大家庭', '家和万事兴', '我们的家']
 /** Blood oxygen, blood pressure, heart rate and fence, as fractions of 1. */
 export const HEALTH_NUM = [0.8765, 0.8796, 1, 0.5]
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 // --- identity -----------------------------------------------------------------------
 
@@ -82,11 +81,6 @@ function tabsOf(cardId: unknown): { id: number; name: string }[] {
   return saved.map((id) => leaves.find((k) => k.id === id)).filter((k): k is { id: number; name: string } => !!k)
 }
 
-const positive = (v: unknown, fallback: number): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 route('circleapi', '/circle/interests/find/list/pass', ({ fields, cardIdHeader }) => {
   const classify = text(fields.interestCircleClassifyId)
   const region = text(fields.cardBelong)
@@ -98,10 +92,8 @@ route('circleapi', '/circle/interests/find/list/pass', ({ fields, cardIdHeader }
     .filter((c) => c.circleName.includes(name))
     .sort((a, b) => b.createdAt - a.createdAt)
   // Without a page the whole match is sent (the circle search asks so).
-  const paged = fields.page === undefined && fields.pageSize === undefined
-  const size = positive(fields.pageSize, 6)
-  const from = (positive(fields.page, 1) - 1) * size
-  const list = paged ? matching : matching.slice(from, from + size)
+  const whole = fields.page === undefined && fields.pageSize === undefined
+  const list = whole ? matching : pageOf(matching, fields.page, fields.pageSize, { size: 6 })
   return ok({ circleList: list.map(interestItem), total: matching.length, circleType: [ALL_TAB, ...tabsOf(cardIdHeader)] })
 })
 

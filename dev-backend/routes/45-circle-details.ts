@@ -26,13 +26,13 @@ import {
   addMembers,
   setPostingPermission,
   viewerMembership,
-  formatDateTime,
   POST_PERMISSION,
   SEED_CIRCLES,
   type CircleRow,
 } from '../core/circles'
 import { addCommentRow, addReplyRow, commentsOf, registerWorks } from '../core/comments'
 import { ports } from '../core/config'
+import { idList, int, minuteText, pageOf, secondText, text } from '../core/fields'
 import { safeStoredPath, uploadedBy } from '../core/servers'
 import { circleLabel, labels, SEED_LABELS } from './41-circle-labels'
 
@@ -70,17 +70,6 @@ export const SEED_CLIP = 'seed/video/clip.webm'
 export const SEED_POSTS = { firstFamily: 7001, familyCount: 30, firstInterest: 7101 } as const
 /** Cards collected by user 13800138000: 1014 to 1025 are members of the demo family circle, 1026 to 1038 are not. */
 export const COLLECTED_CARDS = Array.from({ length: 25 }, (_, i) => 1014 + i)
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const int = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isInteger(n) ? n : NaN
-}
-const idList = (v: unknown): string[] =>
-  text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
 
 /** The card a request acts as: the `cardId` header's card when it is the user's, else their personal card. */
 function actingCard(user: AppUser, cardIdHeader: string): CardRow | undefined {
@@ -154,7 +143,7 @@ authed('circleapi', '/circle/notice/save/circle/notice', ({ fields, user }) => {
   if (!content.trim()) return refuse('公告内容不能为空', 205)
   if ([...content].length > NOTICE_MAX) return refuse(`公告不能超过${NOTICE_MAX}个字`, 205)
   // A notice id of 0 publishes a new notice in place of the circle's current one.
-  c.notice = { circleNoticeId: newId(), noticeContent: content, createtime: formatDateTime(Date.now()) }
+  c.notice = { circleNoticeId: newId(), noticeContent: content, createtime: secondText(Date.now()) }
   return ok(c.notice, '发布成功')
 })
 
@@ -180,7 +169,7 @@ function postReply(p: PostRow) {
     wideAndHigh: p.wideAndHigh,
     circleDynamicLabelId: p.circleDynamicLabelId,
     isTopic: p.isTopic,
-    createTime: formatDateTime(p.createdAt).slice(0, 16),
+    createTime: minuteText(p.createdAt),
     views: p.views,
     commentNum: commentsOf(3, p.id).length,
   }
@@ -197,9 +186,7 @@ authed('circleapi', '/private/circle/private/circle/dynamic', ({ fields }) => {
   else if (kind === -2) list = list.filter((p) => p.dynamicType === 2)
   else if (label > 0) list = list.filter((p) => p.circleDynamicLabelId === label)
   else return refuse('请选择分类', 205)
-  const size = Math.min(50, Math.max(1, int(fields.pageSize) || 10))
-  const page = Math.max(1, int(fields.page) || 1)
-  return ok(list.slice((page - 1) * size, page * size).map(postReply))
+  return ok(pageOf(list, fields.page, fields.pageSize, { size: 10, max: 50 }).map(postReply))
 })
 
 /** Object-store addresses the app builds ("http://host:port/" + stored path), told by the port. */
@@ -318,12 +305,8 @@ authed('circleapi', '/new/circle/set/circle/permissions', ({ fields, user }) => 
   return ok(null, '设置成功')
 })
 
-function pageOf<T>(list: T[], fields: Record<string, unknown>): T[] {
-  // Page 0 and page 1 are both the first page.
-  const size = Math.min(50, Math.max(1, int(fields.pageSize) || 20))
-  const page = Math.max(1, int(fields.page) || 1)
-  return list.slice((page - 1) * size, page * size)
-}
+// Page 0 and page 1 are both the first page.
+const memberPage = <T>(list: T[], fields: Record<string, unknown>): T[] => pageOf(list, fields.page, fields.pageSize, { size: 20, max: 50 })
 
 authed('circleapi', '/new/circle/get/have/permissions/circle/members', ({ fields, user }) => {
   const c = ownCircle(user, fields.newCircleId)
@@ -333,7 +316,7 @@ authed('circleapi', '/new/circle/get/have/permissions/circle/members', ({ fields
   const rows = membersOf(c)
     .map((m) => memberPickItem(m, mayPost(c, m.cardId) && m.role !== 1 ? POST_PERMISSION : 0))
     .filter((r) => !search || r.userName.includes(search))
-  return ok({ circleMemberList: pageOf(rows, fields) })
+  return ok({ circleMemberList: memberPage(rows, fields) })
 })
 
 // --- members ---------------------------------------------------------------------------------
@@ -367,7 +350,7 @@ authed('circleapi', '/new/circle/search/my/collections', ({ fields, user, cardId
   const rows = collectedCards(user)
     .map((k) => ({ cardId: k.cardId, avatar: text(k.cardObject.userpic), userName: text(k.cardObject.username), beSelected: membership(c, k.cardId) ? 1 : 0 }))
     .filter((r) => !nickname || r.userName.includes(nickname))
-  return ok({ myCollectedCardsList: pageOf(rows, fields) })
+  return ok({ myCollectedCardsList: memberPage(rows, fields) })
 })
 
 authed('circleapi', '/new/circle/add/circle/new/members', ({ fields, user, cardIdHeader }) => {

@@ -10,6 +10,7 @@ import { circleTypeName, findCircle, membersOf, membership, SHARED_CHAT_CIRCLES,
 import { conns, onSocketFrame } from '../core/socket'
 import { testRoutes } from '../core/servers'
 import { dataDir, host, ports, testMode } from '../core/config'
+import { minuteText } from '../core/fields'
 import {
   addLine,
   circleLines,
@@ -20,7 +21,6 @@ import {
   lastLine,
   logRelay,
   masked,
-  minuteText,
   privateLines,
   relayLog,
   rowOf,

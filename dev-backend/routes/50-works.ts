@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url'
 import { authed, ok, refuse, route, type Ctx } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { ports } from '../core/config'
+import { minuteText, pageOf, text } from '../core/fields'
 import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
 import { banner, cards, industries, industryName, ownCard, type AppUser, type CardRow } from '../core/model'
-import { formatMinute, registerWorks } from '../core/comments'
+import { registerWorks } from '../core/comments'
 
 export interface ArticleRow {
   articleId: number
@@ -49,12 +50,7 @@ const workLikes = () => collection<{ worksType: number; worksId: number; cardId:
 /** The stored path of the seeded clip (recorded from a canvas by scripts/make-clip.mjs). */
 export const SEED_CLIP = 'seed/video/clip.webm'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const pageOf = <T>(list: T[], fields: Record<string, unknown>, defaultSize: number): T[] => {
-  const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
-  const size = Math.min(100, Math.max(1, Math.floor(Number(fields.pageSize)) || defaultSize))
-  return list.slice((page - 1) * size, page * size)
-}
+const page = <T>(list: T[], fields: Record<string, unknown>, size: number): T[] => pageOf(list, fields.page, fields.pageSize, { size })
 const knownIndustry = (id: unknown) => industries().some((i) => i.id > 0 && sameId(i.id, id))
 const cardOf = (id: number): CardRow | undefined => cards().find((c) => c.cardId === id)
 
@@ -96,7 +92,7 @@ const newestFirst = <T extends { createdAt: number }>(list: T[]) => [...list].re
 
 route('circleapi', '/worksArticle/findList/pass', ({ fields }) => {
   const list = newestFirst(inIndustry(articles(), fields.industryId) as ArticleRow[])
-  return ok({ articleList: pageOf(list, fields, 3).map(articleSummary), total: list.length })
+  return ok({ articleList: page(list, fields, 3).map(articleSummary), total: list.length })
 })
 
 route('circleapi', '/worksArticle/getByArticleId/pass', ({ fields, headers }) => {
@@ -117,7 +113,7 @@ route('circleapi', '/worksArticle/getByArticleId/pass', ({ fields, headers }) =>
 
 route('circleapi', '/worksArticle/more/article/pass', ({ fields }) => {
   const list = newestFirst(articles().filter((a) => !sameId(a.articleId, fields.articleId) && sameId(a.industryId, fields.industryId)))
-  return ok(pageOf(list, fields, 2).map(articleSummary))
+  return ok(page(list, fields, 2).map(articleSummary))
 })
 
 authed('circleapi', '/worksArticle/insertArticle', ({ fields, user, cardIdHeader }) => {
@@ -148,7 +144,7 @@ authed('circleapi', '/worksArticle/insertArticle', ({ fields, user, cardIdHeader
 route('circleapi', '/worksPicture/findList/pass', ({ fields }) => {
   const list = newestFirst(pictureWorks())
   return ok({
-    pictureList: pageOf(list, fields, 10).map((w) => ({ pictureId: w.pictureId, urls: w.pictures[0], picUrl: w.pictures.join(','), picTitle: w.picTitle, ...author(w.cardId) })),
+    pictureList: page(list, fields, 10).map((w) => ({ pictureId: w.pictureId, urls: w.pictures[0], picUrl: w.pictures.join(','), picTitle: w.picTitle, ...author(w.cardId) })),
   })
 })
 
@@ -175,7 +171,7 @@ function videoWork(v: VideoRow) {
     coverUrl: v.coverUrl,
     ...author(v.cardId),
     playNum: v.playNum,
-    createTime: formatMinute(v.createdAt),
+    createTime: minuteText(v.createdAt),
     typeId: v.typeId,
     dataValue: industryName(v.typeId),
     thumbUpNum: v.thumbUpNum,
@@ -187,7 +183,7 @@ function videoWork(v: VideoRow) {
 
 route('circleapi', '/video/findList/pass', ({ fields }) => {
   const list = newestFirst(inIndustry(videos(), fields.industryId) as VideoRow[])
-  return ok({ videoList: pageOf(list, fields, 20).map(videoWork), total: list.length })
+  return ok({ videoList: page(list, fields, 20).map(videoWork), total: list.length })
 })
 
 route('circleapi', '/video/getByVideoId/pass', ({ fields }) => {
@@ -199,7 +195,7 @@ route('circleapi', '/video/getByVideoId/pass', ({ fields }) => {
 
 route('circleapi', '/video/more/video/pass', ({ fields }) => {
   const list = newestFirst(videos().filter((v) => !sameId(v.videoId, fields.videoId) && sameId(v.typeId, fields.industryId)))
-  return ok({ moreVideos: pageOf(list, fields, 4).map(videoWork) })
+  return ok({ moreVideos: page(list, fields, 4).map(videoWork) })
 })
 
 authed('circleapi', '/video/video/publish', ({ fields, user, cardIdHeader }) => {

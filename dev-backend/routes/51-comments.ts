@@ -2,17 +2,15 @@
 import { authed, ok, refuse, route } from '../core/router'
 import { sameId, seed } from '../core/db'
 import { cards, type AppUser } from '../core/model'
+import { pageOf, text } from '../core/fields'
 import { addCommentRow, addReplyRow, commentEntry, commentsOf, comments, findWork, replies, replyEntry, threadOf, type WorksType } from '../core/comments'
 import { authorCard } from './50-works'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isZero = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
 
 route('circleapi', '/works/comment/show/comment/details/pass', ({ fields }) => {
   const list = commentsOf(fields.worksType, fields.worksId)
-  const size = Math.min(100, Math.max(1, Math.floor(Number(fields.pageSize)) || 10))
-  const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
-  return ok({ commentDetails: list.slice((page - 1) * size, page * size).map(commentEntry), total: list.length })
+  return ok({ commentDetails: pageOf(list, fields.page, fields.pageSize, { size: 10 }).map(commentEntry), total: list.length })
 })
 
 route('circleapi', '/commentReply/findList/pass', ({ fields }) => {

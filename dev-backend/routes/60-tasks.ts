@@ -7,6 +7,7 @@ import { createCanvas } from '@napi-rs/canvas'
 import { authed, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { host, ports } from '../core/config'
+import { dayText, minuteText, pageOf, text } from '../core/fields'
 import { fileOwners, safeStoredPath, testRoutes } from '../core/servers'
 import { cardsOf, userByPhone, users, type AppUser } from '../core/model'
 import { findCircle, join as joinAs, ownedByUser } from '../core/circles'
@@ -60,7 +61,6 @@ export const TASK_POSTER = '20210311/16215090331a80.png'
 export const TASK_VIDEO = 'video/seed/task-video.webm'
 
 const DAY = 86400_000
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const rules: Record<4 | 5, RewardRule[]> = {
   4: [
@@ -98,13 +98,6 @@ function joinCircle(user: AppUser, t: TaskRow): void {
 
 // --- dates -----------------------------------------------------------------------
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const day = (ms: number): string => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const stamp = (ms: number): string => `${day(ms)} ${pad(new Date(ms).getHours())}:${pad(new Date(ms).getMinutes())}`
-
 /** "2021-03-05", "2021/03/05" or "2021.3.5" as the local day's start in ms; NaN for anything else. */
 export function parseDay(v: unknown): number {
   const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})\s*$/.exec(text(v))
@@ -135,13 +128,12 @@ const newestFirst = (a: TaskRow, b: TaskRow) => b.createdAt - a.createdAt
 
 route('circleapi', '/task/list/pass', ({ fields }) => {
   const filter = Number(fields.taskType) || 0
-  const page = Math.max(0, Number(fields.page) || 0)
-  const size = Math.min(50, Math.max(1, Number(fields.pageSize) || 20))
   const kinds: TaskKind[] = filter === 2 ? [2] : filter === 4 ? [4, 5] : [1, 2, 4, 5]
-  const list = tasks()
+  const matching = tasks()
     .filter((t) => kinds.includes(t.taskType))
     .sort(newestFirst)
-    .slice(page * size, page * size + size)
+  // The pool counts its pages from 0.
+  const list = pageOf(matching, fields.page, fields.pageSize, { size: 20, max: 50, first: 0 })
     .map((t) => ({ taskId: t.taskId, taskType: t.taskType, typeName: kindNames[t.taskType], perReward: t.perReward, taskTitle: t.taskTitle, state: poolState(t) }))
   return ok({ HomePageTaskList: list })
 })
@@ -164,7 +156,7 @@ authed('circleapi', '/task/my/participa/task/list', ({ fields, user }) => {
           typePicture: objectBase + kindPictures[t.taskType],
           typeName: kindNames[t.taskType],
           taskTitle: t.taskTitle,
-          endTime: state === 3 && p.completedAt ? stamp(p.completedAt) : t.finishTime,
+          endTime: state === 3 && p.completedAt ? minuteText(p.completedAt) : t.finishTime,
           perReward: t.perReward,
         },
       ]
@@ -288,7 +280,7 @@ function checkCommon(f: Record<string, unknown>): Reply | { copies: number; perR
   const begin = parseDay(f.beginTime)
   const finish = parseDay(f.finishTime)
   if (!Number.isFinite(begin) || !Number.isFinite(finish) || finish < begin) return refuse('执行时间有误', 205)
-  return { copies, perReward, total: copies * perReward, begin: day(begin), finish: day(finish) }
+  return { copies, perReward, total: copies * perReward, begin: dayText(begin), finish: dayText(finish) }
 }
 
 /** Prepays the whole budget and files the task; 204 when the coins do not cover it. */
@@ -349,7 +341,7 @@ testRoutes.set('/__test/tasks/add', (json: Partial<TaskRow> & { phone?: string }
   const { phone, ...over } = json
   const publisher = userByPhone(phone || '13800138000')
   const now = Date.now()
-  const t: TaskRow = { taskId: newId(), taskType: 4, publisherId: publisher?.id ?? 0, taskTitle: '测试任务', introduce: '测试', copies: 10, perReward: 1, totalReward: 10, beginTime: day(now), finishTime: day(now + 30 * DAY), phoneNum: '', newCircleId: '', textUrl: '', readTime: 10, createdAt: now, ended: false, ...over }
+  const t: TaskRow = { taskId: newId(), taskType: 4, publisherId: publisher?.id ?? 0, taskTitle: '测试任务', introduce: '测试', copies: 10, perReward: 1, totalReward: 10, beginTime: dayText(now), finishTime: dayText(now + 30 * DAY), phoneNum: '', newCircleId: '', textUrl: '', readTime: 10, createdAt: now, ended: false, ...over }
   tasks().push(t)
   return { taskId: t.taskId }
 })
@@ -413,8 +405,8 @@ seed(() => {
       copies,
       perReward,
       totalReward: copies * perReward,
-      beginTime: day(today - (3 + (age % 5)) * DAY),
-      finishTime: day(today + (20 + (age % 9)) * DAY),
+      beginTime: dayText(today - (3 + (age % 5)) * DAY),
+      finishTime: dayText(today + (20 + (age % 9)) * DAY),
       phoneNum: '',
       newCircleId: '',
       textUrl: '',
@@ -443,8 +435,8 @@ seed(() => {
   // Ended ones the pool must hide: stopped early, and one whose time ran out.
   add(4, others[0], { taskTitle: '已结束的图文任务', introduce: '本任务已结束。', textUrl: readingBodies[0]('已结束的图文任务'), ended: true })
   add(2, others[0], { taskTitle: '已结束的拉新任务', introduce: '本任务已结束。', newCircleId: String(inviteCircles[0]?.connectionCircleId ?? ''), ended: true })
-  const expired = add(5, others[2], { taskTitle: '过期的视频任务', introduce: '本任务已过期。', textUrl: TASK_VIDEO, beginTime: day(today - 40 * DAY), finishTime: day(today - 10 * DAY) })
-  const expiredReading = add(4, others[3], { taskTitle: '过期的图文任务', introduce: '本任务已过期。', textUrl: readingBodies[1]('过期的图文任务'), beginTime: day(today - 30 * DAY), finishTime: day(today - 2 * DAY) })
+  const expired = add(5, others[2], { taskTitle: '过期的视频任务', introduce: '本任务已过期。', textUrl: TASK_VIDEO, beginTime: dayText(today - 40 * DAY), finishTime: dayText(today - 10 * DAY) })
+  const expiredReading = add(4, others[3], { taskTitle: '过期的图文任务', introduce: '本任务已过期。', textUrl: readingBodies[1]('过期的图文任务'), beginTime: dayText(today - 30 * DAY), finishTime: dayText(today - 2 * DAY) })
 
   // The demo user's own tasks.
   add(4, demo, { taskTitle: '优品生活馆春季上新', introduce: '浏览新品图文，了解本季好物。', textUrl: readingBodies[1]('优品生活馆春季上新') })

@@ -6,9 +6,10 @@ import { dirname } from 'node:path'
 import { authed, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
 import { banner, cardsOf, shops, userByPhone, type AppUser } from '../core/model'
-import { createCircle, findCircle, formatDateTime, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
+import { createCircle, findCircle, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
 import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
 import { pngPicture } from '../core/pictures'
+import { pageOf, secondText, text, wholeNumber } from '../core/fields'
 import { circleLabel, labelsOf, SEED_LABELS } from './41-circle-labels'
 import { regions, type RegionNode } from './15-regions'
 
@@ -80,7 +81,6 @@ export const SEED_SHOP = {
 /** The default shop picture the shop pages show before one is picked. */
 export const DEFAULT_SHOP_PICTURE = 'img/shop/default-shop.svg'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const chars = (s: string) => [...s].length
 const firstPath = (pic: string) => pic.split(',')[0] ?? ''
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
@@ -162,10 +162,6 @@ function price(v: unknown): number | null {
   const s = text(v).trim()
   return /^\d+(\.\d{1,2})?$/.test(s) ? Number(s) : null
 }
-function wholeNumber(v: unknown): number | null {
-  const s = text(v).trim()
-  return /^\d+$/.test(s) ? Number(s) : null
-}
 
 /** Stored paths joined by ","; every one must be a file this user uploaded. */
 function ownPaths(user: User, joined: unknown, max: number): string[] | null {
@@ -228,7 +224,7 @@ authed('circleapi', '/seller/center/details', ({ fields, user }) => {
   if (!c || !c.shop) return refuse('店铺不存在或您不是店主')
   const live = liveGoods(c.connectionCircleId)
   return ok({
-    circleDetails: { circleName: c.circleName, createtime: formatDateTime(c.createdAt), circleAvatar: c.circleAvatar },
+    circleDetails: { circleName: c.circleName, createtime: secondText(c.createdAt), circleAvatar: c.circleAvatar },
     isSellingCount: live.filter((g) => g.goodsState === 1).length,
     isWarehouseCount: live.filter((g) => g.goodsState === 2).length,
     isCertification: c.shop.isCertification,
@@ -345,12 +341,10 @@ authed('circleapi', '/shop/orders/commit/order', ({ fields, user }) => {
 
 authed('circleapi', '/shop/orders/my/order/list', ({ fields, user }) => {
   const type = Number(fields.orderType) || 0
-  const page = Math.max(1, Number(fields.page) || 1)
-  const size = Math.min(50, Math.max(1, Number(fields.pageSize) || 5))
   const mine = orders()
     .filter((o) => o.userId === user.id && o.orderState !== 5 && (type === 0 || o.orderState === type))
     .sort((a, b) => b.createdAt - a.createdAt)
-  return ok({ orderList: mine.slice((page - 1) * size, page * size).map(orderRow), total: mine.length })
+  return ok({ orderList: pageOf(mine, fields.page, fields.pageSize, { size: 5, max: 50 }).map(orderRow), total: mine.length })
 })
 
 authed('circleapi', '/shop/orders/call/off/order', ({ fields, user }) => {

@@ -8,6 +8,7 @@ import { authed, ok, refuse, userFor } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { fileOwners, filePostRoutes, requestLog, safeStoredPath, uploadedBy } from '../core/servers'
 import { testMode } from '../core/config'
+import { text } from '../core/fields'
 import { userByPhone, type AppUser } from '../core/model'
 import { looksLikePdf, renderPdfPages } from '../core/pdfPages'
 
@@ -26,8 +27,6 @@ export interface CompanyRow {
   createdAt: number
 }
 export const companies = () => collection<CompanyRow>('companies')
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The company with this id when it belongs to the user. */
 export function ownCompany(user: AppUser, id: unknown): CompanyRow | undefined {
