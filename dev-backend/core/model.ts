@@ -1,6 +1,7 @@
 // The shared records of the stand-in: users, name cards, shops, industries, templates.
 // Route files read and change them through these helpers; each owns any further collection it adds.
 import { db, seed, collection, newId, sameId, type User } from './db'
+import { refuse, type Reply } from './router'
 import type { Look } from './pictures'
 import { personOf } from '../seed/people'
 
@@ -115,6 +116,19 @@ export function cardsOf(userId: number): CardRow[] {
 export function ownCard(user: AppUser, cardId: unknown): CardRow | undefined {
   return cards().find((c) => sameId(c.cardId, cardId) && c.userId === user.id)
 }
+export function personalCard(user: AppUser): CardRow | undefined {
+  return user.personalCardId === undefined ? undefined : ownCard(user, user.personalCardId)
+}
+
+/**
+ * The card a request acts as: the `cardId` header's card when the token owns it, the personal card when the
+ * header is empty. A header naming another person's card is refused, and so is a user without a card.
+ */
+export function actingCard(user: AppUser, cardIdHeader: string): CardRow | Reply {
+  if (cardIdHeader) return ownCard(user, cardIdHeader) ?? refuse('无权以该名片操作')
+  return personalCard(user) ?? refuse('请先创建名片')
+}
+
 export function ownShop(user: AppUser, shopId: unknown): ShopRow | undefined {
   return shops().find((s) => sameId(s.shopId, shopId) && s.userId === user.id)
 }

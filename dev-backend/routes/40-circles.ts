@@ -4,10 +4,10 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { createCanvas } from '@napi-rs/canvas'
-import { authed, ok, refuse, route, userFor, type Ctx, type Reply } from '../core/router'
+import { authed, isReply, ok, refuse, route, userFor, type Ctx, type Reply } from '../core/router'
 import { sameId } from '../core/db'
 import { pageOf, positive, text } from '../core/fields'
-import { cards, emblem, ownCard, seedCities, type AppUser, type CardRow } from '../core/model'
+import { actingCard, cards, emblem, ownCard, seedCities, type AppUser, type CardRow } from '../core/model'
 import {
   circleTile,
   circles,
@@ -36,18 +36,6 @@ export const DEFAULT_FAMILY_NAMES = ['幸福一家', '相亲相爱一家人', '�
 /** Blood oxygen, blood pressure, heart rate and fence, as fractions of 1. */
 export const HEALTH_NUM = [0.8765, 0.8796, 1, 0.5]
 
-// --- identity -----------------------------------------------------------------------
-
-/**
- * The card a request acts as: the `cardId` header's card when it is the token's, the user's personal card
- * when the header is empty. A header naming another person's card is refused.
- */
-function actingCard(ctx: Ctx & { user: AppUser }): CardRow | Reply {
-  if (ctx.cardIdHeader) return ownCard(ctx.user, ctx.cardIdHeader) ?? refuse('无权以该名片操作')
-  return ownCard(ctx.user, ctx.user.personalCardId) ?? refuse('请先创建名片')
-}
-const isReply = (v: unknown): v is Reply => !!v && typeof v === 'object' && 'status' in v
-
 /** A picture a new circle may carry: "" (the default is used), a default, or a file the user uploaded. */
 function pictureAllowed(user: AppUser, path: string, defaults: readonly string[] = []): boolean {
   return path === '' || defaults.includes(path) || uploadedBy(user, path)
@@ -56,14 +44,14 @@ function pictureAllowed(user: AppUser, path: string, defaults: readonly string[]
 // --- the user's circle lists --------------------------------------------------------------
 
 authed('circleapi', '/new/circle/my/new/circle', (ctx) => {
-  const card = actingCard(ctx as Ctx & { user: AppUser })
+  const card = actingCard(ctx.user as AppUser, ctx.cardIdHeader)
   if (isReply(card)) return card
   const list = String(ctx.fields.listType) === '2' ? joinedByCard(card.cardId) : ownedByCard(card.cardId)
   return ok(list.map(circleTile))
 })
 
 authed('circleapi', '/private/circle/my/private/circle', (ctx) => {
-  const card = actingCard(ctx as Ctx & { user: AppUser })
+  const card = actingCard(ctx.user as AppUser, ctx.cardIdHeader)
   if (isReply(card)) return card
   const list = String(ctx.fields.listType) === '2' ? ownedByCard(card.cardId) : joinedByCard(card.cardId)
   return ok(list.map((c) => ({ connectionCircleId: c.connectionCircleId, circleAvatar: c.circleAvatar, circleName: c.circleName })))
@@ -101,7 +89,7 @@ route('circleapi', '/circle/interests/get/different/interest/classify', (ctx) =>
   // A visitor (or a token that is no longer valid) sees every classification as another's.
   const user = userFor(ctx.token) as AppUser | undefined
   if (!user) return ok({ myList: [], notInMyList: classifyLeaves() })
-  const card = actingCard({ ...ctx, user })
+  const card = actingCard(user, ctx.cardIdHeader)
   if (isReply(card)) return card
   const mine = tabsOf(card.cardId)
   const others = classifyLeaves().filter((k) => !mine.some((m) => m.id === k.id))
@@ -109,7 +97,7 @@ route('circleapi', '/circle/interests/get/different/interest/classify', (ctx) =>
 })
 
 authed('circleapi', '/circle/interests/edit/interest/classify', (ctx) => {
-  const card = actingCard(ctx as Ctx & { user: AppUser })
+  const card = actingCard(ctx.user as AppUser, ctx.cardIdHeader)
   if (isReply(card)) return card
   const raw = text(ctx.fields.classifyIds)
   const ids = raw === '' ? [] : raw.split(',').map((s) => s.trim())
@@ -125,7 +113,7 @@ route('circleapi', '/circle/interests/circle/interest/classify/pass', () => ok(c
 // --- creation ------------------------------------------------------------------------------
 
 authed('circleapi', '/new/circle/create/circle/default/data', (ctx) => {
-  const card = actingCard(ctx as Ctx & { user: AppUser })
+  const card = actingCard(ctx.user as AppUser, ctx.cardIdHeader)
   if (isReply(card)) return card
   if (String(ctx.fields.circleType) !== '1') return refuse('只支持家庭圈')
   return ok({ circleDefaultInfo: { defaultAvatar: DEFAULT_FAMILY_AVATARS[0] }, circleDefaultNames: DEFAULT_FAMILY_NAMES })
@@ -133,7 +121,7 @@ authed('circleapi', '/new/circle/create/circle/default/data', (ctx) => {
 
 /** Creates a circle of `kind` for the acting card after the checks every form shares. */
 function create(ctx: Ctx & { user: AppUser }, kind: CircleKind, name: string, picture: string, defaults: readonly string[], extra: Partial<Parameters<typeof createCircle>[0]> = {}): CircleRow | Reply {
-  const card = actingCard(ctx)
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   if (name === '') return refuse('请输入圈名')
   if (name.length > 30) return refuse('圈名过长')

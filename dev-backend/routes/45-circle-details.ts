@@ -6,9 +6,9 @@
 import { copyFileSync, mkdirSync } from 'node:fs'
 import { dirname, join as joinPath } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { authed, ok, refuse } from '../core/router'
+import { authed, isReply, ok, refuse } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
-import { cards, ownCard, type AppUser, type CardRow } from '../core/model'
+import { actingCard, cards, type AppUser, type CardRow } from '../core/model'
 import {
   circleDetailsReply,
   dissolveCircle,
@@ -71,11 +71,6 @@ export const SEED_POSTS = { firstFamily: 7001, familyCount: 30, firstInterest: 7
 /** Cards collected by user 13800138000: 1014 to 1025 are members of the demo family circle, 1026 to 1038 are not. */
 export const COLLECTED_CARDS = Array.from({ length: 25 }, (_, i) => 1014 + i)
 
-/** The card a request acts as: the `cardId` header's card when it is the user's, else their personal card. */
-function actingCard(user: AppUser, cardIdHeader: string): CardRow | undefined {
-  return (cardIdHeader ? ownCard(user, cardIdHeader) : undefined) ?? (user.personalCardId ? ownCard(user, user.personalCardId) : undefined)
-}
-
 const NO_CIRCLE = () => refuse('圈子不存在')
 const NOT_OWNER = () => refuse('圈子不存在或您不是圈主')
 
@@ -91,7 +86,7 @@ authed('circleapi', '/connectionCircle/joinMemberNew', ({ fields, user, cardIdHe
   const c = findCircle(fields.connectionCircleId)
   if (!c) return NO_CIRCLE()
   const card = actingCard(user as AppUser, cardIdHeader)
-  if (!card) return refuse('请先创建名片')
+  if (isReply(card)) return card
   if (viewerMembership(c, user, cardIdHeader)) return ok(null, '您已在圈内')
   // A sharer is remembered only when that card is in the circle.
   const shared = text(fields.shareCardId) !== '' && membership(c, fields.shareCardId)

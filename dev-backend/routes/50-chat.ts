@@ -3,9 +3,9 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { Mp3Encoder } from '@breezystack/lamejs'
-import { authed, ok, refuse, userFor, type Ctx, type Reply } from '../core/router'
+import { authed, isReply, ok, refuse, userFor, type Ctx, type Reply } from '../core/router'
 import { collection, sameId, seed, type User } from '../core/db'
-import { banner, cards, ownCard, type CardRow } from '../core/model'
+import { actingCard, banner, cards, ownCard, type CardRow } from '../core/model'
 import { circleTypeName, findCircle, membersOf, membership, SHARED_CHAT_CIRCLES, type CircleRow } from '../core/circles'
 import { conns, onSocketFrame } from '../core/socket'
 import { testRoutes } from '../core/servers'
@@ -39,14 +39,6 @@ interface Topic {
 }
 const topics = () => collection<Topic>('circleTopics')
 
-// --- identity ---------------------------------------------------------------------------
-
-/** The header's card when the token's user owns it. */
-function headerCard(ctx: Ctx & { user: User }): CardRow | undefined {
-  return ownCard(ctx.user, ctx.cardIdHeader)
-}
-const notYours = () => refuse('名片不属于当前用户')
-
 function cardName(c: CardRow | undefined): string {
   return String(c?.cardObject?.username ?? '')
 }
@@ -56,10 +48,11 @@ function cardPic(c: CardRow | undefined): string {
 
 // --- gateway routes ---------------------------------------------------------------------
 
+/** Runs `handler` as the request's acting card (the cardId header's, which must be the token's). */
 function withCard(handler: (ctx: Ctx & { user: User }, card: CardRow) => Reply): (ctx: Ctx & { user: User }) => Reply {
   return (ctx) => {
-    const card = headerCard(ctx)
-    return card ? handler(ctx, card) : notYours()
+    const card = actingCard(ctx.user, ctx.cardIdHeader)
+    return isReply(card) ? card : handler(ctx, card)
   }
 }
 

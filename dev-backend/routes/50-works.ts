@@ -7,7 +7,7 @@ import { collection, newId, sameId, seed } from '../core/db'
 import { ports } from '../core/config'
 import { minuteText, pageOf, text } from '../core/fields'
 import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
-import { banner, cards, industries, industryName, ownCard, type AppUser, type CardRow } from '../core/model'
+import { banner, cards, industries, industryName, ownCard, personalCard, type AppUser, type CardRow } from '../core/model'
 import { registerWorks } from '../core/comments'
 
 export interface ArticleRow {
@@ -54,9 +54,12 @@ const page = <T>(list: T[], fields: Record<string, unknown>, size: number): T[] 
 const knownIndustry = (id: unknown) => industries().some((i) => i.id > 0 && sameId(i.id, id))
 const cardOf = (id: number): CardRow | undefined => cards().find((c) => c.cardId === id)
 
-/** The card a work is filed under: the `cardId` header's card when the token owns it, else the personal card. */
+/**
+ * The card a work or comment is filed under: the `cardId` header's card when the token owns it, else the
+ * personal card. Unlike actingCard, a header naming someone else's card is passed over rather than refused.
+ */
 export function authorCard(user: AppUser, cardIdHeader: string): CardRow | undefined {
-  return (cardIdHeader ? ownCard(user, cardIdHeader) : undefined) ?? (user.personalCardId ? ownCard(user, user.personalCardId) : undefined)
+  return ownCard(user, cardIdHeader) ?? personalCard(user)
 }
 
 function objectBase(hostHeader: Ctx['headers']['host']): string {

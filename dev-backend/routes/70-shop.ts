@@ -3,9 +3,9 @@
 // Exports for other route files and tests: goods(), addresses(), orders(), SEED_SHOP.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { authed, ok, refuse, route, type Reply } from '../core/router'
+import { authed, isReply, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
-import { banner, cardsOf, shops, userByPhone, type AppUser } from '../core/model'
+import { actingCard, banner, shops, userByPhone, type AppUser } from '../core/model'
 import { createCircle, findCircle, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
 import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
 import { pngPicture } from '../core/pictures'
@@ -150,12 +150,6 @@ function districtNames(tree: RegionNode[], path: string): string[] | null {
   return null
 }
 const regionName = (path: string) => (districtNames(regions.tree, path) ?? []).join('')
-
-/** The user's card that owns what they create: the cardId header's when it is theirs, else their personal card. */
-function ownerCard(user: AppUser, cardIdHeader: string): number | undefined {
-  const mine = cardsOf(user.id)
-  return (mine.find((c) => sameId(c.cardId, cardIdHeader)) ?? mine.find((c) => sameId(c.cardId, user.personalCardId)) ?? mine[0])?.cardId
-}
 
 /** A price as typed: digits with at most two decimals. */
 function price(v: unknown): number | null {
@@ -390,9 +384,9 @@ authed('circleapi', '/new/circle/create/circle/electricity', ({ fields, user, ca
   const shopType = String(fields.shopType) === '2' ? 2 : 1
   const photos = text(fields.identityCardPhoto)
   if (photos !== '' && !ownPaths(user, photos, 2)) return refuse('身份证照片无效')
-  const ownerCardId = ownerCard(user as AppUser, cardIdHeader)
-  if (ownerCardId === undefined) return refuse('请先创建名片')
-  const c = createCircle({ circleType: 3, ownerCardId, circleName: name, circleAvatar: avatarPath, shop: { shopType, isCertification: 0, identityCardPhoto: photos, telephone: '', headerPictures: [], circleNum: 0 } })
+  const owner = actingCard(user as AppUser, cardIdHeader)
+  if (isReply(owner)) return owner
+  const c = createCircle({ circleType: 3, ownerCardId: owner.cardId, circleName: name, circleAvatar: avatarPath, shop: { shopType, isCertification: 0, identityCardPhoto: photos, telephone: '', headerPictures: [], circleNum: 0 } })
   return ok({ newCircleId: c.connectionCircleId }, '创建成功')
 })
 
