@@ -1,7 +1,9 @@
 // The shared records of the stand-in: users, name cards, shops, industries, templates.
 // Route files read and change them through these helpers; each owns any further collection it adds.
+import { readFileSync } from 'node:fs'
 import { db, seed, collection, newId, sameId, type User } from './db'
 import { refuse, type Reply } from './router'
+import { seedAsset, storeFile } from './servers'
 import type { Look } from './pictures'
 import { personOf } from '../seed/people'
 
@@ -42,6 +44,9 @@ export interface ShopRow {
   shopName: string
   shopAvatar: string
   introduce: string
+  createdAt: number
+  /** The main business of a shop opened in the app (0 none). */
+  industryId?: number
 }
 
 export interface Industry {
@@ -133,6 +138,13 @@ export function ownShop(user: AppUser, shopId: unknown): ShopRow | undefined {
   return shops().find((s) => sameId(s.shopId, shopId) && s.userId === user.id)
 }
 
+/** The seeded video clip (recorded from a canvas by scripts/make-clip.mjs) that seeded posts and videos play. */
+export const SEED_CLIP = 'seed/video/clip.webm'
+storeFile(SEED_CLIP, readFileSync(seedAsset('clip.webm')))
+
+/** Stored path of a card template's preview picture (the card routes draw it). */
+export const templatePicture = (cardTemplateId: number) => `img/template/card-${cardTemplateId}.svg`
+
 /** Region paths of seeded cities (province, city), matching the region tree. */
 export const seedCities = [
   { path: ',1,2,', name: '北京市' },
@@ -190,8 +202,8 @@ seed(() => {
     { id: -1, name: '全部' },
   )
   templates().push(
-    { cardTemplateId: 2, templateName: '简约', templatePic: banner(2, '简约模板') },
-    { cardTemplateId: 3, templateName: '深蓝', templatePic: banner(5, '深蓝模板') },
+    { cardTemplateId: 2, templateName: '简约', templatePic: templatePicture(2) },
+    { cardTemplateId: 3, templateName: '深蓝', templatePic: templatePicture(3) },
   )
   // Seeded people: user 1 owns two cards and a shop; 48 more cards belong to others.
   const demo = addUser('13800138000')
@@ -201,7 +213,7 @@ seed(() => {
     addSeedCard(i, owner)
     if (!owner.personalCardId) owner.personalCardId = 1000 + i
   }
-  shops().push({ shopId: 501, userId: demo.id, shopName: '优品生活馆', shopAvatar: avatar(0, '王伟', 'm'), introduce: '精选好物，品质生活。' })
+  shops().push({ shopId: 501, userId: demo.id, shopName: '优品生活馆', shopAvatar: avatar(0, '王伟', 'm'), introduce: '精选好物，品质生活。', createdAt: Date.now() - 40 * 86400_000 })
 })
 
 export { newId, sameId }

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
 import { mkdirSync, existsSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { join, normalize, extname, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import { Transform } from 'node:stream'
 import Busboy from 'busboy'
@@ -201,6 +202,21 @@ export function safeStoredPath(p: string): string | null {
   return full.startsWith(normalize(dataDir)) ? full : null
 }
 
+/** Writes `data` at a stored path of the object store (seed pictures and clips), making its folders. */
+export function storeFile(path: string, data: string | Uint8Array): void {
+  const full = safeStoredPath(path)
+  if (!full) throw new Error(`not a stored path: ${path}`)
+  mkdirSync(dirname(full), { recursive: true })
+  writeFileSync(full, data)
+}
+
+// From the module's path text: unit tests run under a DOM whose URL objects the file system does not take.
+const seedDir = join(dirname(fileURLToPath(import.meta.url)), '../seed')
+/** A file that ships in dev-backend/seed/. */
+export function seedAsset(name: string): string {
+  return join(seedDir, name)
+}
+
 export function fileServer(): Server {
   mkdirSync(dataDir, { recursive: true })
   return createServer(async (req, res) => {
@@ -330,12 +346,6 @@ function vframe(path: string, query: URLSearchParams): string | null {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f2d3d"/><stop offset="1" stop-color="#12B7B7"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w / 2}" cy="${cy}" r="${r}" fill="rgba(255,255,255,.25)"/><path d="M${w / 2 - r * 0.35} ${cy - r * 0.55}l${r * 0.95} ${r * 0.55}l${-r * 0.95} ${r * 0.55}z" fill="#fff"/><text x="${w / 2}" y="${cy + r + Math.round(h * 0.12)}" font-family="sans-serif" font-size="${Math.max(14, Math.round(Math.min(w, h) / 12))}" fill="#fff" text-anchor="middle">${time}</text></svg>`
 }
 
-/** Answers a snapshot request (a video cover) for a stored path; route files may replace it. */
-export let snapshot = (path: string, query: URLSearchParams): string | null => vframe(path, query)
-export function setSnapshot(fn: typeof snapshot): void {
-  snapshot = fn
-}
-
 export function objectServer(): Server {
   return createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://x')
@@ -349,7 +359,7 @@ export function objectServer(): Server {
     // seed/photo/<n>/<w>x<h>/<caption>.svg: a picture of its own size, for feeds that lay pictures out by size.
     const photo = /^seed\/photo\/(\d+)\/(\d{2,4})x(\d{2,4})\/(.+)\.svg$/.exec(path)
     if (photo) return send(res, 200, sizedSvg(bannerSvg(+photo[1], photo[4], +photo[2], +photo[3]), +photo[2], +photo[3]), 'image/svg+xml')
-    const snap = url.search ? snapshot(path, url.searchParams) : null
+    const snap = url.search ? vframe(path, url.searchParams) : null
     if (snap) return send(res, 200, snap, 'image/svg+xml')
     const full = safeStoredPath(path)
     if (!full || !existsSync(full) || !statSync(full).isFile()) return send(res, 404, 'not found', 'text/plain')

@@ -1,8 +1,7 @@
 // The user's circle lists, the interest index and search, interest classifications, circle creation
 // (family, interest, the older forms) and the wristband data of the family health screen.
 // Exports for other route files: DEFAULT_FAMILY_AVATARS, DEFAULT_FAMILY_NAMES, HEALTH_NUM, INTEREST_VIDEO.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { readFileSync } from 'node:fs'
 import { createCanvas } from '@napi-rs/canvas'
 import { authed, isReply, ok, refuse, route, userFor, type Ctx, type Reply } from '../core/router'
 import { sameId } from '../core/db'
@@ -23,7 +22,7 @@ import {
   type CircleKind,
   type CircleRow,
 } from '../core/circles'
-import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
+import { seedAsset, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { GUIDE_VIDEO } from './20-user'
 
 /** The interest creation page's introduction video. */
@@ -232,24 +231,11 @@ function tileBackground(): Buffer {
   return c.toBuffer('image/png')
 }
 
-/** The seed folder: beside this file's folder, or under the working folder where modules are not files (unit tests). */
-function seedFile(name: string): string {
-  const beside = new URL(`../seed/${name}`, import.meta.url).pathname
-  return existsSync(beside) ? beside : join(process.cwd(), 'dev-backend/seed', name)
-}
-
-/** Writes the guide and introduction clip and the tiles' background picture into the object store. */
-function placeFiles(): void {
-  const clip = readFileSync(seedFile('clip.webm'))
-  const picture = tileBackground()
-  for (const [path, data] of [...[GUIDE_VIDEO, INTEREST_VIDEO].map((p) => [p, clip] as const), ...TILE_BACKGROUNDS.map((p) => [p, picture] as const)]) {
-    const full = safeStoredPath(path)
-    if (!full) continue
-    mkdirSync(dirname(full), { recursive: true })
-    writeFileSync(full, data)
-  }
-}
-placeFiles()
+// The guide and introduction clip and the tiles' background picture, written once into the object store.
+const clip = readFileSync(seedAsset('clip.webm'))
+for (const path of [GUIDE_VIDEO, INTEREST_VIDEO]) storeFile(path, clip)
+const tile = tileBackground()
+for (const path of TILE_BACKGROUNDS) storeFile(path, tile)
 
 /** Adds `count` interest circles (default 300) over the twelve classifications and the seeded cities. */
 testRoutes.set('/__test/circles', (json: { count?: number }) => {

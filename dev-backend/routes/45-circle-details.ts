@@ -2,13 +2,10 @@
 // posts (pictures and videos) with deleting, the owner's basics editor, posting permission, members
 // (list, adding from collected cards, removing), and the user's own circles for the announcement page.
 // Posts are kept here; their comments live in core/comments (works type 3).
-// Exports for other route files: posts(), postsOf(circleId), SEED_POSTS, SEED_CLIP, COLLECTED_CARDS.
-import { copyFileSync, mkdirSync } from 'node:fs'
-import { dirname, join as joinPath } from 'node:path'
-import { fileURLToPath } from 'node:url'
+// Exports for other route files: posts(), postsOf(circleId), SEED_POSTS, COLLECTED_CARDS.
 import { authed, isReply, ok, refuse } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
-import { actingCard, cards, type AppUser, type CardRow } from '../core/model'
+import { actingCard, cards, SEED_CLIP, type AppUser, type CardRow } from '../core/model'
 import {
   circleDetailsReply,
   dissolveCircle,
@@ -33,7 +30,7 @@ import {
 import { addCommentRow, addReplyRow, commentsOf, registerWorks } from '../core/comments'
 import { ports } from '../core/config'
 import { idList, int, minuteText, pageOf, secondText, text } from '../core/fields'
-import { safeStoredPath, uploadedBy } from '../core/servers'
+import { uploadedBy } from '../core/servers'
 import { circleLabel, labels, SEED_LABELS } from './41-circle-labels'
 
 export interface PostRow {
@@ -64,8 +61,6 @@ export function postsOf(circleId: unknown): PostRow[] {
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
-/** The stored path of the seeded clip (recorded from a canvas by scripts/make-clip.mjs). */
-export const SEED_CLIP = 'seed/video/clip.webm'
 /** Ids of the seeded posts on the demo family circle (7001 to 7030) and the interest circle (7101 on). */
 export const SEED_POSTS = { firstFamily: 7001, familyCount: 30, firstInterest: 7101 } as const
 /** Cards collected by user 13800138000: 1014 to 1025 are members of the demo family circle, 1026 to 1038 are not. */
@@ -383,11 +378,6 @@ const coverFor = (w: number, h: number) => `${SEED_CLIP}?x-oss-process=video/sna
 
 seed(() => {
   if (!findCircle(SEED_CIRCLES.demoFamily)) return
-  const clip = safeStoredPath(SEED_CLIP)!
-  mkdirSync(dirname(clip), { recursive: true })
-  // From the module's path text: unit tests run under a DOM whose URL objects the file system does not take.
-  copyFileSync(joinPath(dirname(fileURLToPath(import.meta.url)), '../seed/clip.webm'), clip)
-
   const now = Date.now()
   const [daily, party, trip, food] = SEED_LABELS.demoFamily
   let pic = 0

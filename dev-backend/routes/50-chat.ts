@@ -1,15 +1,15 @@
 // Chat: circle and private history, the conversation list of the messages tab, circle topics, the joined
 // circles list, and the socket relay of chat frames 1002 and 1003 as pushed frames 2002.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { Mp3Encoder } from '@breezystack/lamejs'
 import { authed, isReply, ok, refuse, userFor, type Ctx, type Reply } from '../core/router'
 import { collection, sameId, seed, type User } from '../core/db'
 import { actingCard, banner, cards, ownCard, type CardRow } from '../core/model'
 import { circleTypeName, findCircle, membersOf, membership, SHARED_CHAT_CIRCLES, type CircleRow } from '../core/circles'
 import { conns, onSocketFrame } from '../core/socket'
-import { testRoutes } from '../core/servers'
-import { dataDir, host, ports, testMode } from '../core/config'
+import { safeStoredPath, seedAsset, storeFile, testRoutes } from '../core/servers'
+import { objectBase, testMode } from '../core/config'
 import { minuteText } from '../core/fields'
 import {
   addLine,
@@ -27,9 +27,6 @@ import {
   touchConversation,
 } from '../core/chat'
 import { onlineEmoji } from '../../src/components/message/emojiTable'
-
-/** Where the stand-in's own files are served from (chat payloads carry full addresses). */
-const objectBase = process.env.OBJECT_BASE || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${ports.objects}/`
 
 interface Topic {
   circleId: number
@@ -209,26 +206,18 @@ if (testMode) testRoutes.set('/__test/chat-frames', () => relayLog)
 const seedFile = (name: string) => 'chat-seed/' + name
 const full = (path: string) => objectBase + path
 
-/** Writes the seed media under the object store once: three topic videos, a voice clip, the emoji folder. */
-function seedMedia(): void {
-  const videos = new URL('../seed/video/', import.meta.url).pathname
-  for (let i = 1; i <= 3; i++) {
-    const to = join(dataDir, seedFile(`topic-${i}.mp4`))
-    if (!existsSync(to)) {
-      mkdirSync(dirname(to), { recursive: true })
-      copyFileSync(join(videos, `topic-${i}.mp4`), to)
-    }
-  }
-  const voice = join(dataDir, seedFile('voice-1.mp3'))
-  if (!existsSync(voice)) writeFileSync(voice, toneClip(3))
+/** Writes the seed media into the object store: three topic videos, a voice clip, the emoji folder. */
+function placeMedia(): void {
+  for (let i = 1; i <= 3; i++) storeFile(seedFile(`topic-${i}.mp4`), readFileSync(seedAsset(`video/topic-${i}.mp4`)))
+  // Encoding takes a while, and the clip never changes.
+  if (!existsSync(safeStoredPath(seedFile('voice-1.mp3'))!)) storeFile(seedFile('voice-1.mp3'), toneClip(3))
   // The emoji folder that chat text draws from, under the names of the outside host.
-  const emoji = new URL('../../src/static/img/emoji/', import.meta.url).pathname
-  mkdirSync(join(dataDir, 'emoji'), { recursive: true })
+  const emoji = seedAsset('../../src/static/img/emoji/')
   for (const [local, name] of Object.entries(onlineEmoji)) {
-    const to = join(dataDir, 'emoji', name)
-    if (!existsSync(to)) writeFileSync(to, readFileSync(join(emoji, local)))
+    if (!existsSync(safeStoredPath('emoji/' + name)!)) storeFile('emoji/' + name, readFileSync(join(emoji, local)))
   }
 }
+placeMedia()
 
 /** A short two-note clip as mp3, for the seeded voice message. */
 function toneClip(seconds: number): Uint8Array {
@@ -267,11 +256,6 @@ function envelope(c: CircleRow, from: CardRow, rid: number, blessing: string, ti
 
 seed(() => {
   relayLog.length = 0
-  try {
-    seedMedia()
-  } catch (e) {
-    console.error('chat seed media failed', e)
-  }
   const [familyId, interestId, peerFamilyId] = SHARED_CHAT_CIRCLES
   const family = findCircle(familyId)
   const interest = findCircle(interestId)

@@ -1,13 +1,10 @@
 // Works: articles by industry, picture works and videos, with their publishing routes and seeds.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { authed, ok, refuse, route, type Ctx } from '../core/router'
+import { authed, ok, refuse, route } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { ports } from '../core/config'
+import { objectBaseFor } from '../core/config'
 import { minuteText, pageOf, text } from '../core/fields'
-import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
-import { banner, cards, industries, industryName, ownCard, personalCard, type AppUser, type CardRow } from '../core/model'
+import { storeFile, testRoutes, uploadedBy } from '../core/servers'
+import { banner, cards, industries, industryName, ownCard, personalCard, SEED_CLIP, type AppUser, type CardRow } from '../core/model'
 import { registerWorks } from '../core/comments'
 
 export interface ArticleRow {
@@ -47,9 +44,6 @@ export const pictureWorks = () => collection<PictureWork>('pictureWorks')
 export const videos = () => collection<VideoRow>('videos')
 const workLikes = () => collection<{ worksType: number; worksId: number; cardId: number }>('workLikes')
 
-/** The stored path of the seeded clip (recorded from a canvas by scripts/make-clip.mjs). */
-export const SEED_CLIP = 'seed/video/clip.webm'
-
 const page = <T>(list: T[], fields: Record<string, unknown>, size: number): T[] => pageOf(list, fields.page, fields.pageSize, { size })
 const knownIndustry = (id: unknown) => industries().some((i) => i.id > 0 && sameId(i.id, id))
 const cardOf = (id: number): CardRow | undefined => cards().find((c) => c.cardId === id)
@@ -60,11 +54,6 @@ const cardOf = (id: number): CardRow | undefined => cards().find((c) => c.cardId
  */
 export function authorCard(user: AppUser, cardIdHeader: string): CardRow | undefined {
   return ownCard(user, cardIdHeader) ?? personalCard(user)
-}
-
-function objectBase(hostHeader: Ctx['headers']['host']): string {
-  const h = (hostHeader || '127.0.0.1').replace(/:\d+$/, '')
-  return `http://${h}:${ports.objects}/`
 }
 
 function author(cardId: number) {
@@ -108,7 +97,7 @@ route('circleapi', '/worksArticle/getByArticleId/pass', ({ fields, headers }) =>
       articleId: a.articleId,
       ...author(a.cardId),
       articleTitle: a.articleTitle,
-      articleUrl: a.articleUrl.replaceAll('{{IMG}}', objectBase(headers.host)),
+      articleUrl: a.articleUrl.replaceAll('{{IMG}}', objectBaseFor(headers.host)),
       commentNum,
     },
   })
@@ -291,19 +280,17 @@ testRoutes.set('/__test/works/article', (json: { chars?: number; pictures?: numb
 
 // --- seeds ---------------------------------------------------------------------------
 
-/** Seeded picture works: SVG pictures of varied heights, written into the object store's folder. */
-function seedPicture(i: number): string {
+/** Seeded picture works: SVG pictures of varied heights, written once into the object store. */
+const SEED_PICTURES = Array.from({ length: 45 }, (_, i) => {
   const path = `seed/pictures/p${i}.svg`
-  const full = safeStoredPath(path)!
   const h = 360 + ((i * 137) % 7) * 90
   const hue = (i * 47) % 360
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(
-    full,
+  storeFile(
+    path,
     `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="${h}" viewBox="0 0 600 ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,42%)"/></linearGradient></defs><rect width="600" height="${h}" fill="url(#g)"/><circle cx="420" cy="${h * 0.3}" r="${h * 0.18}" fill="rgba(255,255,255,.18)"/><path d="M0 ${h * 0.78} Q150 ${h * 0.62} 300 ${h * 0.76} T600 ${h * 0.7} V${h} H0z" fill="rgba(255,255,255,.22)"/><text x="40" y="${h - 40}" font-family="sans-serif" font-size="40" font-weight="600" fill="#fff">作品 ${i + 1}</text></svg>`,
   )
   return path
-}
+})
 
 const articleTopics = [
   ['互联网创业的十个关键问题', '从产品、团队到融资，梳理早期创业者最常遇到的难题。'],
@@ -339,14 +326,10 @@ seed(() => {
 
   // 45 picture works of varied heights.
   for (let i = 0; i < 45; i++) {
-    const pics = [seedPicture(i)]
-    pictureWorks().push({ pictureId: 7000 + i, cardId: cardIds[(i * 5) % cardIds.length], picTitle: `图片作品 ${i + 1}`, pictures: pics, createdAt: at(i) })
+    pictureWorks().push({ pictureId: 7000 + i, cardId: cardIds[(i * 5) % cardIds.length], picTitle: `图片作品 ${i + 1}`, pictures: [SEED_PICTURES[i]], createdAt: at(i) })
   }
 
   // 25 videos in industry 1 and a few in others, all playing the seeded clip.
-  const clip = safeStoredPath(SEED_CLIP)!
-  mkdirSync(dirname(clip), { recursive: true })
-  copyFileSync(join(dirname(fileURLToPath(import.meta.url)), '../seed/clip.webm'), clip)
   const titles = ['城市夜景延时摄影', '三分钟学会手冲咖啡', '办公室午间拉伸', '新品开箱体验', '周末露营好去处', '家常菜红烧肉做法', '创业者的一天', '产品发布会精彩回顾']
   for (let i = 0; i < 25; i++) {
     videos().push({ videoId: 8000 + i, cardId: cardIds[(i * 3 + 1) % cardIds.length], typeId: 1, title: `${titles[i % titles.length]} 第${Math.floor(i / titles.length) + 1}期`, videoUrl: SEED_CLIP, coverUrl: banner(i + 3, titles[i % titles.length].slice(0, 5)), addressBelong: ',11,12,', playNum: 12 + i * 7, thumbUpNum: i, createdAt: at(i) })

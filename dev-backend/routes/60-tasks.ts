@@ -1,14 +1,12 @@
 // The task pool: listing, publishing with a prepaid budget, taking, completing and the user's own
 // tasks. Rewards and prepayments move the wallet's coins (20-user).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { createCanvas } from '@napi-rs/canvas'
 import { authed, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { host, ports } from '../core/config'
+import { objectBase } from '../core/config'
 import { dayText, minuteText, pageOf, text } from '../core/fields'
-import { fileOwners, safeStoredPath, testRoutes } from '../core/servers'
+import { seedAsset, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { cardsOf, userByPhone, users, type AppUser } from '../core/model'
 import { findCircle, join as joinAs, ownedByUser } from '../core/circles'
 import { moveCoins } from './20-user'
@@ -82,7 +80,6 @@ const kindPictures: Record<TaskKind, string> = {
   4: 'seed/emblem/5/图文.svg',
   5: 'seed/emblem/3/视频.svg',
 }
-const objectBase = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${ports.objects}/`
 
 // --- circles ---------------------------------------------------------------------
 
@@ -320,7 +317,7 @@ authed('circleapi', '/task/read/publish', ({ fields, user }) => {
   const body = text(fields.textUrl)
   if (kind === 4 && !body.trim()) return refuse('内容不能为空', 205)
   // A video task names a file its publisher uploaded (or none yet).
-  if (kind === 5 && body && body !== TASK_VIDEO && fileOwners.get(body) !== user.id) return refuse('视频不存在或无权使用', 205)
+  if (kind === 5 && body && body !== TASK_VIDEO && !uploadedBy(user, body)) return refuse('视频不存在或无权使用', 205)
   return publish(user as AppUser, kind, fields, { textUrl: body, readTime: rule.readTime })
 })
 
@@ -347,13 +344,6 @@ testRoutes.set('/__test/tasks/add', (json: Partial<TaskRow> & { phone?: string }
 })
 
 // --- seeds -------------------------------------------------------------------------
-
-function writeStored(path: string, data: Buffer): void {
-  const full = safeStoredPath(path)
-  if (!full) return
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, data)
-}
 
 function posterPng(): Buffer {
   const c = createCanvas(640, 360)
@@ -383,9 +373,11 @@ const readingBodies = [
   (_title: string) => `<p>每天十分钟，养成阅读好习惯。本期推荐三本适合通勤路上阅读的小书。</p><ol><li>《城南旧事》</li><li>《小王子》</li><li>《人间草木》</li></ol>`,
 ]
 
+// The poster and the seeded video, written once into the object store.
+storeFile(TASK_POSTER, posterPng())
+storeFile(TASK_VIDEO, readFileSync(seedAsset('task-video.webm')))
+
 seed(() => {
-  writeStored(TASK_POSTER, posterPng())
-  writeStored(TASK_VIDEO, readFileSync(join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), '../seed/task-video.webm')))
   const demo = userByPhone('13800138000')
   const others = users().filter((u) => u !== demo).slice(0, 6)
   if (!demo || others.length < 6) return

@@ -1,13 +1,12 @@
 // The shop of an e-commerce circle: goods, header pictures, the seller centre, orders and delivery
 // addresses; and shops as identities of their own. Circles and their categories are the shared records.
 // Exports for other route files and tests: goods(), addresses(), orders(), SEED_SHOP.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { existsSync } from 'node:fs'
 import { authed, isReply, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
 import { actingCard, banner, shops, userByPhone, type AppUser } from '../core/model'
 import { createCircle, findCircle, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
-import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
+import { safeStoredPath, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { pngPicture } from '../core/pictures'
 import { pageOf, secondText, text, wholeNumber } from '../core/fields'
 import { circleLabel, labelsOf, SEED_LABELS } from './41-circle-labels'
@@ -426,13 +425,6 @@ const GOODS_NAMES: Record<string, string[]> = {
   个护: ['氨基酸洗面奶', '保湿面霜', '电动牙刷', '护手霜三支装', '洗发露', '沐浴露', '身体乳', '薄荷牙膏', '卸妆水', '修护精华', '防晒乳', '磨砂膏', '漱口水', '润唇膏', '发膜'],
 }
 
-function writeSeedFile(path: string, data: string | Buffer): void {
-  const full = safeStoredPath(path)
-  if (!full) return
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, data)
-}
-
 const SHOP_PICTURE_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="#e4f7f7"/><path d="M44 78l12-26h88l12 26v8a14 14 0 0 1-28 0 14 14 0 0 1-28 0 14 14 0 0 1-28 0 14 14 0 0 1-28 0z" fill="#12b7b7"/><path d="M52 100h96v50a6 6 0 0 1-6 6H58a6 6 0 0 1-6-6z" fill="#fff" stroke="#12b7b7" stroke-width="4"/><rect x="86" y="118" width="28" height="38" rx="3" fill="#bfeaea"/></svg>'
 
@@ -443,7 +435,7 @@ function rasterPicture(n: number): string {
   if (full && !existsSync(full)) {
     const [a, b] = [((n * 47) % 360) / 360, ((n * 47 + 120) % 360) / 360]
     const hue = (h: number, t: number) => Math.round(255 * (0.55 + 0.4 * Math.cos(2 * Math.PI * (h + t))))
-    writeSeedFile(path, pngPicture(320, 320, (x, y) => {
+    storeFile(path, pngPicture(320, 320, (x, y) => {
       const t = (x + y) / 640
       const h = a + (b - a) * t
       const ring = Math.abs(Math.hypot(x - 200, y - 120) - 70) < 10
@@ -482,9 +474,10 @@ function fillShop(circleId: number, count: number, from = Date.now(), pictures =
   return rows
 }
 
+storeFile(DEFAULT_SHOP_PICTURE, SHOP_PICTURE_SVG)
+
 seed(() => {
   controls.shopDetailDelayMs = 0
-  writeSeedFile(DEFAULT_SHOP_PICTURE, SHOP_PICTURE_SVG)
   const shop = findCircle(SEED_SHOP.shop)
   if (!shop) return
   const now = Date.now()
