@@ -73,6 +73,8 @@ export const cards = () => collection<CardRow>('cards')
 export const shops = () => collection<ShopRow>('shops')
 export const industries = () => collection<Industry>('industries')
 export const templates = () => collection<Template>('templates')
+/** Cards a user collected, oldest collection first. */
+export const collections = () => collection<{ userId: number; cardId: number }>('cardCollections')
 
 /** A drawn portrait (number `n` always shows the same person); `text` only labels the path. */
 export const avatar = (n: number, text: string, look?: Look) => `seed/avatar/${n}${look ?? ''}/${text}.svg`
@@ -86,7 +88,7 @@ export function industryName(id: unknown): string {
 
 /** A card as the app reads it (`NameCard`). */
 export function nameCard(c: CardRow, viewer?: AppUser) {
-  const collected = viewer ? collection<{ userId: number; cardId: number }>('cardCollections').some((x) => x.userId === viewer.id && x.cardId === c.cardId) : false
+  const collected = viewer ? collections().some((x) => x.userId === viewer.id && x.cardId === c.cardId) : false
   return {
     cardId: String(c.cardId),
     cardTemplateId: c.cardTemplateId,
@@ -100,6 +102,16 @@ export function nameCard(c: CardRow, viewer?: AppUser) {
     likeNum: c.likeNum,
     cardBelong: c.cardBelong,
   }
+}
+
+/** The cards a user collected, newest collection first; cards deleted since are left out. */
+export function collectedCards(userId: number): CardRow[] {
+  const byId = new Map(cards().map((c) => [c.cardId, c]))
+  return collections()
+    .filter((r) => r.userId === userId)
+    .map((r) => byId.get(r.cardId))
+    .filter((c): c is CardRow => !!c)
+    .reverse()
 }
 
 export function userByPhone(phone: string): AppUser | undefined {

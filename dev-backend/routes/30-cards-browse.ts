@@ -3,18 +3,13 @@
 import { authed, ok, refuse, route, userFor } from '../core/router'
 import { collection, seed } from '../core/db'
 import { positive } from '../core/fields'
-import { addSeedCard, addUser, cards, industries, industryName, nameCard, sameId, type AppUser, type CardRow } from '../core/model'
+import { addSeedCard, addUser, cards, collectedCards, collections, industries, industryName, nameCard, sameId, type AppUser, type CardRow } from '../core/model'
 
-interface CollectionRow {
-  userId: number
-  cardId: number
-}
 interface MyIndustriesRow {
   userId: number
   ids: number[]
 }
 
-const collections = () => collection<CollectionRow>('cardCollections')
 const myIndustryRows = () => collection<MyIndustriesRow>('myIndustries')
 
 /** Industries a user sees first until they save their own list. */
@@ -119,13 +114,7 @@ authed('circleapi', '/collection/CardCollection', ({ fields, user }) => {
 })
 
 authed('circleapi', '/collection/find/my/collections', ({ fields, user }) => {
-  const byId = new Map(cards().map((c) => [c.cardId, c]))
-  // Newest collection first; cards deleted since are left out.
-  const mineRows = collections()
-    .filter((r) => r.userId === user.id)
-    .map((r) => byId.get(r.cardId))
-    .filter((c): c is CardRow => !!c)
-    .reverse()
+  const mineRows = collectedCards(user.id)
   const size = positive(fields.pageSize, 10)
   const page = positive(fields.page, 1)
   return ok({ myCollectedCardsList: mineRows.slice((page - 1) * size, page * size).map((c) => nameCard(c, user)), total: mineRows.length })

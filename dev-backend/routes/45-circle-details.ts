@@ -4,8 +4,8 @@
 // Posts are kept here; their comments live in core/comments (works type 3).
 // Exports for other route files: posts(), postsOf(circleId), SEED_POSTS, COLLECTED_CARDS.
 import { authed, isReply, ok, refuse } from '../core/router'
-import { collection, newId, sameId, seed, type User } from '../core/db'
-import { actingCard, cards, SEED_CLIP, type AppUser, type CardRow } from '../core/model'
+import { collection, newId, sameId, seed } from '../core/db'
+import { actingCard, cards, collectedCards, collections, SEED_CLIP, type AppUser } from '../core/model'
 import {
   circleDetailsReply,
   dissolveCircle,
@@ -31,7 +31,7 @@ import { addCommentRow, addReplyRow, commentsOf, registerWorks } from '../core/c
 import { ports } from '../core/config'
 import { idList, int, minuteText, pageOf, secondText, text } from '../core/fields'
 import { uploadedBy } from '../core/servers'
-import { circleLabel, labels, SEED_LABELS } from './41-circle-labels'
+import { circleLabel, dropLabelsOf, SEED_LABELS } from './41-circle-labels'
 
 export interface PostRow {
   id: number
@@ -106,13 +106,9 @@ authed('circleapi', '/connectionCircle/exitCircle', ({ fields, user, cardIdHeade
 
 /** A dissolved circle takes its posts, their comments' home and its categories with it. */
 function dropCircleRows(c: CircleRow): void {
-  for (const [list, gone] of [
-    [posts(), (p: PostRow) => p.circleId === c.connectionCircleId],
-    [labels(), (l: { circleId: number }) => l.circleId === c.connectionCircleId],
-  ] as const) {
-    const rows = list as { circleId: number }[]
-    for (let i = rows.length - 1; i >= 0; i--) if ((gone as (r: { circleId: number }) => boolean)(rows[i])) rows.splice(i, 1)
-  }
+  const list = posts()
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].circleId === c.connectionCircleId) list.splice(i, 1)
+  dropLabelsOf(c.connectionCircleId)
 }
 
 // --- notice ---------------------------------------------------------------------------------
@@ -320,24 +316,12 @@ authed('circleapi', '/private/circle/pri/circle/member', ({ fields, user, cardId
   return ok({ priCircleMember: membersOf(c).map(memberRow), identify })
 })
 
-const collected = () => collection<{ userId: number; cardId: number }>('cardCollections')
-
-/** The user's collected cards, newest collection first (as the collection page lists them). */
-function collectedCards(user: User): CardRow[] {
-  const byId = new Map(cards().map((k) => [k.cardId, k]))
-  return collected()
-    .filter((r) => r.userId === user.id)
-    .map((r) => byId.get(r.cardId))
-    .filter((k): k is CardRow => !!k)
-    .reverse()
-}
-
 authed('circleapi', '/new/circle/search/my/collections', ({ fields, user, cardIdHeader }) => {
   const c = findCircle(fields.newCircleId)
   if (!c) return NO_CIRCLE()
   if (!viewerMembership(c, user, cardIdHeader)) return refuse('您不是该圈成员')
   const nickname = text(fields.nickname)
-  const rows = collectedCards(user)
+  const rows = collectedCards(user.id)
     .map((k) => ({ cardId: k.cardId, avatar: text(k.cardObject.userpic), userName: text(k.cardObject.username), beSelected: membership(c, k.cardId) ? 1 : 0 }))
     .filter((r) => !nickname || r.userName.includes(nickname))
   return ok({ myCollectedCardsList: memberPage(rows, fields) })
@@ -349,7 +333,7 @@ authed('circleapi', '/new/circle/add/circle/new/members', ({ fields, user, cardI
   if (!viewerMembership(c, user, cardIdHeader)) return refuse('您不是该圈成员')
   const ids = [...new Set(idList(fields.membersCards))]
   if (!ids.length) return refuse('请选择要添加的成员', 205)
-  const mine = new Set(collectedCards(user).map((k) => String(k.cardId)))
+  const mine = new Set(collectedCards(user.id).map((k) => String(k.cardId)))
   if (!ids.every((id) => mine.has(id))) return refuse('只能添加您收藏的名片')
   const added = addMembers(c, ids.map(Number))
   return ok({ added: added.length }, '添加成功')
@@ -421,5 +405,5 @@ seed(() => {
 
   // User 13800138000's collected cards: some already in the demo family circle, some not.
   const demo = cards().find((k) => k.cardId === 1000)!.userId
-  for (const cardId of COLLECTED_CARDS) collected().push({ userId: demo, cardId })
+  for (const cardId of COLLECTED_CARDS) collections().push({ userId: demo, cardId })
 })

@@ -5,7 +5,7 @@ import { objectBaseFor } from '../core/config'
 import { minuteText, pageOf, text } from '../core/fields'
 import { storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { banner, cards, industries, industryName, ownCard, personalCard, SEED_CLIP, type AppUser, type CardRow } from '../core/model'
-import { registerWorks } from '../core/comments'
+import { commentsOf, registerWorks } from '../core/comments'
 
 export interface ArticleRow {
   articleId: number
@@ -91,14 +91,13 @@ route('circleapi', '/worksArticle/getByArticleId/pass', ({ fields, headers }) =>
   const a = articles().find((x) => sameId(x.articleId, fields.articleId))
   if (!a) return refuse('文章不存在')
   a.views++
-  const commentNum = collection<{ worksType: number; worksId: number }>('workComments').filter((c) => c.worksType === 3 && c.worksId === a.articleId).length
   return ok({
     ArticleData: {
       articleId: a.articleId,
       ...author(a.cardId),
       articleTitle: a.articleTitle,
       articleUrl: a.articleUrl.replaceAll('{{IMG}}', objectBaseFor(headers.host)),
-      commentNum,
+      commentNum: commentsOf(3, a.articleId).length,
     },
   })
 })
@@ -167,7 +166,7 @@ function videoWork(v: VideoRow) {
     typeId: v.typeId,
     dataValue: industryName(v.typeId),
     thumbUpNum: v.thumbUpNum,
-    commentNum: collection<{ worksType: number; worksId: number }>('workComments').filter((c) => c.worksType === 1 && c.worksId === v.videoId).length,
+    commentNum: commentsOf(1, v.videoId).length,
     thumbUpState: 0,
     introduce: '',
   }
