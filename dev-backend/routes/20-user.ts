@@ -39,11 +39,6 @@ function inviterText(u: AppUser): string {
   return name ? `${name}(${maskPhone(u.phone)})` : maskPhone(u.phone)
 }
 
-/** Circles of a card, owned or joined, for the guide. */
-let circleCount = (cardId: string): number => circlesOfCard(cardId).length
-export function setCircleCounter(fn: (cardId: string) => number): void {
-  circleCount = fn
-}
 
 seed(() => {
   const demo = userByPhone('13800138000')
@@ -153,7 +148,7 @@ authed('circleapi', '/user/get/promotion/record', ({ user }) =>
 // --- circles tab guide -----------------------------------------------------------
 
 // Open without log-in: the count follows the identity in the cardId header.
-route('circleapi', '/new/circle/circle/create/guide/pass', ({ cardIdHeader }) => ok({ videoUrl: GUIDE_VIDEO, myCircleNum: cardIdHeader ? circleCount(cardIdHeader) : 0 }))
+route('circleapi', '/new/circle/circle/create/guide/pass', ({ cardIdHeader }) => ok({ videoUrl: GUIDE_VIDEO, myCircleNum: cardIdHeader ? circlesOfCard(cardIdHeader).length : 0 }))
 
 // --- QR pictures -----------------------------------------------------------------
 

@@ -7,7 +7,7 @@ import { authed, isReply, ok, refuse, userFor, type Ctx, type Reply } from '../c
 import { collection, sameId, seed, type User } from '../core/db'
 import { actingCard, banner, cards, ownCard, type CardRow } from '../core/model'
 import { circleTypeName, findCircle, membersOf, membership, SHARED_CHAT_CIRCLES, type CircleRow } from '../core/circles'
-import { conns, onSocketFrame } from '../core/socket'
+import { onSocketFrame, pushToUsers, type Conn } from '../core/socket'
 import { safeStoredPath, seedAsset, storeFile, testRoutes } from '../core/servers'
 import { objectBase, testMode } from '../core/config'
 import { minuteText } from '../core/fields'
@@ -112,21 +112,9 @@ authed(
 
 // --- socket relay -------------------------------------------------------------------------
 
-type Conn = Parameters<Parameters<typeof onSocketFrame>[0]>[0]
-
 /** Sends `frame` to every open connection whose user holds one of `cardIds`, except `except`. */
 function pushToCards(cardIds: number[], frame: unknown, except: Conn): number {
-  const owners = new Set(cards().filter((k) => cardIds.includes(k.cardId)).map((k) => k.userId))
-  const text = JSON.stringify(frame)
-  let n = 0
-  for (const c of conns) {
-    if (c === except || c.ws.readyState !== c.ws.OPEN) continue
-    const u = userFor(c.token)
-    if (!u || !owners.has(u.id)) continue
-    c.ws.send(text)
-    n++
-  }
-  return n
+  return pushToUsers(frame, new Set(cards().filter((k) => cardIds.includes(k.cardId)).map((k) => k.userId)), except)
 }
 
 function relayPrivate(conn: Conn, frame: Record<string, any>, sender: CardRow): Omit<Parameters<typeof logRelay>[0], 'frame' | 'code'> {
