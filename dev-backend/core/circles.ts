@@ -473,10 +473,10 @@ seed(() => {
   fill(interest, [1002, ...range(1007, 1027)], 130)
   interest.notice = { circleNoticeId: newId(), noticeContent: '本周六下午三点城西体育馆约球，名额二十人，先到先得。', createtime: secondText(now - DAY) }
 
-  const quiet = createCircle({ id: 3003, circleType: 1, ownerCardId: 1001, circleName: '李家小院', circleAvatar: emblem(33, '李家'), createdAt: now - 60 * DAY })
+  const quiet = createCircle({ id: 3003, circleType: 1, ownerCardId: 1001, circleName: '王家小院', circleAvatar: emblem(33, '王家'), createdAt: now - 60 * DAY })
   fill(quiet, [1030, 1031], 50)
 
-  const peerFamily = createCircle({ id: 3004, circleType: 1, ownerCardId: 1002, circleName: '张家亲友圈', circleAvatar: emblem(34, '张家'), createdAt: now - 100 * DAY })
+  const peerFamily = createCircle({ id: 3004, circleType: 1, ownerCardId: 1002, circleName: '李家亲友圈', circleAvatar: emblem(34, '李家'), createdAt: now - 100 * DAY })
   fill(peerFamily, [1000, 1032, 1033], 90)
 
   const peerInterest = createCircle({ id: 3005, circleType: 2, ownerCardId: 1002, circleName: '城市摄影社', circleAvatar: emblem(35, '摄影'), introduction: '用镜头记录城市的每一个角落。', interestCircleClassifyId: 21, cardBelong: ',9,10,', createdAt: now - 80 * DAY })

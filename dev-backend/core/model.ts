@@ -217,7 +217,7 @@ seed(() => {
     { cardTemplateId: 2, templateName: '简约', templatePic: templatePicture(2) },
     { cardTemplateId: 3, templateName: '深蓝', templatePic: templatePicture(3) },
   )
-  // Seeded people: user 1 owns two cards and a shop; 48 more cards belong to others.
+  // Seeded people: 13800138000 (王伟) owns two cards and a shop; 48 more cards belong to others.
   const demo = addUser('13800138000')
   demo.nickname = '王伟'
   for (let i = 0; i < 50; i++) {
