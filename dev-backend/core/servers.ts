@@ -89,8 +89,7 @@ export function gatewayServer(): Server {
       const fields = { ...Object.fromEntries(url.searchParams), ...parseFields(body, req.headers['content-type']) }
       const token = bearer(req)
       const cardIdHeader = typeof req.headers.cardid === 'string' ? req.headers.cardid : ''
-      requestLog.push({ at: Date.now(), path: url.pathname, headers: { authorization: req.headers.authorization, cardid: req.headers.cardid, 'content-type': req.headers['content-type'], 'x-requested-with': req.headers['x-requested-with'] }, fields })
-      if (requestLog.length > 500) requestLog.shift()
+      if (testMode) logRequest({ path: url.pathname, headers: { authorization: req.headers.authorization, cardid: req.headers.cardid, 'content-type': req.headers['content-type'], 'x-requested-with': req.headers['x-requested-with'] }, fields })
       if (!handler) return send(res, 404, { status: 404, message: '接口不存在', data: null })
       const reply: Reply = await handler({ fields, headers: req.headers, token, cardIdHeader, user: userFor(token) })
       send(res, 200, { message: '', data: null, ...reply })
@@ -238,7 +237,57 @@ export function fileServer(): Server {
   })
 }
 
-function upload(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export interface UploadedFile {
+  data: Buffer
+  name: string
+  mime: string
+}
+export interface UploadForm {
+  fields: Record<string, string>
+  /** The part named `file`, null when there is none. */
+  file: UploadedFile | null
+  /** The file was longer than the limit (and cut). */
+  tooBig: boolean
+}
+
+/** Reads a multipart form with one file; rejects when the body is not multipart. `source` is the body as read. */
+export function readUpload(req: IncomingMessage, maxBytes: number, source: NodeJS.ReadableStream = req): Promise<UploadForm> {
+  return new Promise((resolve, reject) => {
+    const form: UploadForm = { fields: {}, file: null, tooBig: false }
+    let bb: ReturnType<typeof Busboy>
+    try {
+      bb = Busboy({ headers: req.headers, limits: { fileSize: maxBytes, files: 1 } })
+    } catch (e) {
+      return reject(e)
+    }
+    bb.on('field', (k, v) => (form.fields[k] = v))
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = []
+      stream.on('data', (c: Buffer) => chunks.push(c))
+      stream.on('limit', () => (form.tooBig = true))
+      stream.on('end', () => {
+        if (name === 'file') form.file = { data: Buffer.concat(chunks), name: info.filename ?? '', mime: info.mimeType }
+      })
+    })
+    bb.on('close', () => resolve(form))
+    bb.on('error', reject)
+    source.pipe(bb)
+  })
+}
+
+function logRequest(entry: Omit<LoggedRequest, 'at'>): void {
+  requestLog.push({ at: Date.now(), ...entry })
+  if (requestLog.length > 500) requestLog.shift()
+}
+
+/** Test mode: lists an upload among the received requests, the file by name, type and size. */
+export function logUpload(path: string, req: IncomingMessage, form: UploadForm): void {
+  if (!testMode) return
+  const f = form.file
+  logRequest({ path, headers: { token: req.headers.token, authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }, fields: { ...form.fields, file: f && { filename: f.name, mimeType: f.mime, size: f.data.length } } })
+}
+
+async function upload(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const videoJson = path === '/file/upload/img/pic'
   const user = userFor(bearer(req))
   const answer = (status: number, body: unknown, type?: string) => {
@@ -246,63 +295,37 @@ function upload(path: string, req: IncomingMessage, res: ServerResponse): Promis
     if (testMode && uploadControls.hold) heldReplies.push(reply)
     else reply()
   }
-  return new Promise((resolve) => {
-    const fields: Record<string, string> = {}
-    let file: { data: Buffer; name: string; mime: string } | null = null
-    let tooBig = false
-    let bb: ReturnType<typeof Busboy>
-    try {
-      bb = Busboy({ headers: req.headers, limits: { fileSize: 200 << 20, files: 1 } })
-    } catch {
-      send(res, 400, '不是文件上传', 'text/plain')
-      return resolve()
-    }
-    bb.on('field', (k, v) => (fields[k] = v))
-    bb.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = []
-      stream.on('data', (c: Buffer) => chunks.push(c))
-      stream.on('limit', () => (tooBig = true))
-      stream.on('end', () => {
-        if (name === 'file') file = { data: Buffer.concat(chunks), name: info.filename ?? '', mime: info.mimeType }
-      })
-    })
-    bb.on('close', () => {
-      resolve()
-      if (testMode) {
-        const got = file as { data: Buffer; name: string; mime: string } | null
-        requestLog.push({ at: Date.now(), path, headers: { authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }, fields: { ...fields, file: got && { filename: got.name, mimeType: got.mime, size: got.data.length } } })
-        if (requestLog.length > 500) requestLog.shift()
-        if (uploadControls.failNext > 0) {
-          uploadControls.failNext--
-          return uploadControls.failMode === 'empty' ? answer(200, '', 'text/plain') : answer(500, '上传失败', 'text/plain')
-        }
-      }
-      if (!user) return answer(401, '未登录', 'text/plain')
-      if (!file || tooBig) return answer(400, tooBig ? '文件过大' : '没有文件', 'text/plain')
-      const f = file as { data: Buffer; name: string; mime: string }
-      let stored: string
-      const old = fields.oldUrl || ''
-      if (old) {
-        if (!safeStoredPath(old)) return answer(400, '路径不合法', 'text/plain')
-        const owner = fileOwners.get(old)
-        if (owner !== undefined && owner !== user.id) return answer(403, '无权替换该文件', 'text/plain')
-        if (owner === undefined && existsSync(safeStoredPath(old)!)) return answer(403, '无权替换该文件', 'text/plain')
-        stored = old
-      } else {
-        const ext = (extname(f.name) || mimeExt(f.mime)).toLowerCase().replace(/[^.a-z0-9]/g, '')
-        const kind = String(fields.type) === '2' ? 'video' : 'img'
-        stored = `${kind}/${new Date().toISOString().slice(0, 10)}/${randomBytes(8).toString('hex')}${ext}`
-      }
-      const full = safeStoredPath(stored)!
-      mkdirSync(dirname(full), { recursive: true })
-      writeFileSync(full, f.data)
-      fileOwners.set(stored, user.id)
-      if (videoJson) return answer(200, { videoUrl: stored, picUrl: stored + '?vframe/jpg/offset/1' })
-      answer(200, stored, 'text/plain; charset=utf-8')
-    })
-    if (testMode && uploadControls.bytesPerSecond > 0) req.pipe(throttled(uploadControls.bytesPerSecond)).pipe(bb)
-    else req.pipe(bb)
-  })
+  let form: UploadForm
+  try {
+    form = await readUpload(req, 200 << 20, testMode && uploadControls.bytesPerSecond > 0 ? req.pipe(throttled(uploadControls.bytesPerSecond)) : req)
+  } catch {
+    return send(res, 400, '不是文件上传', 'text/plain')
+  }
+  const { fields, file, tooBig } = form
+  logUpload(path, req, form)
+  if (testMode && uploadControls.failNext > 0) {
+    uploadControls.failNext--
+    return uploadControls.failMode === 'empty' ? answer(200, '', 'text/plain') : answer(500, '上传失败', 'text/plain')
+  }
+  if (!user) return answer(401, '未登录', 'text/plain')
+  if (!file || tooBig) return answer(400, tooBig ? '文件过大' : '没有文件', 'text/plain')
+  let stored: string
+  const old = fields.oldUrl || ''
+  if (old) {
+    if (!safeStoredPath(old)) return answer(400, '路径不合法', 'text/plain')
+    const owner = fileOwners.get(old)
+    if (owner !== undefined && owner !== user.id) return answer(403, '无权替换该文件', 'text/plain')
+    if (owner === undefined && existsSync(safeStoredPath(old)!)) return answer(403, '无权替换该文件', 'text/plain')
+    stored = old
+  } else {
+    const ext = (extname(file.name) || mimeExt(file.mime)).toLowerCase().replace(/[^.a-z0-9]/g, '')
+    const kind = String(fields.type) === '2' ? 'video' : 'img'
+    stored = `${kind}/${new Date().toISOString().slice(0, 10)}/${randomBytes(8).toString('hex')}${ext}`
+  }
+  storeFile(stored, file.data)
+  fileOwners.set(stored, user.id)
+  if (videoJson) return answer(200, { videoUrl: stored, picUrl: stored + '?vframe/jpg/offset/1' })
+  answer(200, stored, 'text/plain; charset=utf-8')
 }
 
 /** Gives a viewBox-only picture its pixel size, so the browser reports it as its natural size. */

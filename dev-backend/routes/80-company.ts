@@ -1,13 +1,9 @@
 // Company circles: registering a company, and the PDF upload that turns a document into one picture.
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import type { ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
-import Busboy from 'busboy'
 import { authed, ok, refuse, userFor } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { fileOwners, filePostRoutes, requestLog, safeStoredPath, uploadedBy } from '../core/servers'
-import { testMode } from '../core/config'
+import { fileOwners, filePostRoutes, logUpload, readUpload, storeFile, uploadedBy, type UploadForm } from '../core/servers'
 import { text } from '../core/fields'
 import { userByPhone, type AppUser } from '../core/model'
 import { looksLikePdf, renderPdfPages } from '../core/pdfPages'
@@ -88,46 +84,15 @@ function reply(res: ServerResponse, status: number, body: string): void {
   res.end(body)
 }
 
-interface PickedFile {
-  data: Buffer
-  name: string
-  mime: string
-}
-
-function readForm(req: IncomingMessage): Promise<{ fields: Record<string, string>; file: PickedFile | null; tooBig: boolean }> {
-  return new Promise((resolve, reject) => {
-    const fields: Record<string, string> = {}
-    let file: PickedFile | null = null
-    let tooBig = false
-    const bb = Busboy({ headers: req.headers, limits: { fileSize: 30 << 20, files: 1 } })
-    bb.on('field', (k, v) => (fields[k] = v))
-    bb.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = []
-      stream.on('data', (c: Buffer) => chunks.push(c))
-      stream.on('limit', () => (tooBig = true))
-      stream.on('end', () => {
-        if (name === 'file') file = { data: Buffer.concat(chunks), name: info.filename ?? '', mime: info.mimeType }
-      })
-    })
-    bb.on('close', () => resolve({ fields, file, tooBig }))
-    bb.on('error', reject)
-    req.pipe(bb)
-  })
-}
-
 filePostRoutes.set('/file/up/pdf', async (url, req, res) => {
   const token = typeof req.headers.token === 'string' ? req.headers.token.trim() : ''
-  let form: Awaited<ReturnType<typeof readForm>>
+  let form: UploadForm
   try {
-    form = await readForm(req)
+    form = await readUpload(req, 30 << 20)
   } catch {
     return reply(res, 400, '不是文件上传')
   }
-  if (testMode) {
-    const f = form.file
-    requestLog.push({ at: Date.now(), path: url.pathname, headers: { token: req.headers.token, authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }, fields: { ...form.fields, file: f && { filename: f.name, mimeType: f.mime, size: f.data.length } } })
-    if (requestLog.length > 500) requestLog.shift()
-  }
+  logUpload(url.pathname, req, form)
   const user = userFor(token) as AppUser | undefined
   if (!user) return reply(res, 401, '未登录')
   if (!ownCompany(user, form.fields.id)) return reply(res, 403, '企业不存在或无权上传')
@@ -140,9 +105,7 @@ filePostRoutes.set('/file/up/pdf', async (url, req, res) => {
     return reply(res, 415, 'PDF文件无法读取')
   }
   const stored = `img/${new Date().toISOString().slice(0, 10)}/pdf-${randomBytes(8).toString('hex')}.png`
-  const full = safeStoredPath(stored)!
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, png)
+  storeFile(stored, png)
   fileOwners.set(stored, user.id)
   reply(res, 200, stored)
 })
