@@ -31,7 +31,7 @@
 // Seeds: SEED_CIRCLES (ids of the seeded circles), SEED_CARDS (the cards the seeds lean on).
 import { collection, newId, sameId, seed } from './db'
 import { secondText } from './fields'
-import { banner, emblem, cards, cardsOf, seedCities, userByPhone, type CardRow } from './model'
+import { authorFace, banner, emblem, cards, cardsOf, seedCities, userByPhone } from './model'
 import type { User } from './db'
 
 export type CircleKind = 1 | 2 | 3
@@ -351,14 +351,10 @@ export function interestItem(c: CircleRow) {
   }
 }
 
-function cardFace(cardId: number): { avatar: string; userName: string } {
-  const card: CardRow | undefined = cards().find((k) => k.cardId === cardId)
-  return { avatar: String(card?.cardObject.userpic ?? ''), userName: String(card?.cardObject.username ?? '') }
-}
-
 /** `CircleMemberRow`. */
 export function memberRow(m: CircleMember) {
-  return { cardId: m.cardId, ...cardFace(m.cardId), memberIdentification: m.role }
+  const face = authorFace(m.cardId)
+  return { cardId: m.cardId, avatar: face.cardAvatar, userName: face.nickname, memberIdentification: m.role }
 }
 
 /** A member picker row; `beSelected` 0 free, 1 locked in, 49 holds the posting permission. */

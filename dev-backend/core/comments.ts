@@ -7,7 +7,7 @@
 // Reply builders: commentEntry(c), replyEntry(r) as the app reads them.
 import { collection, newId, sameId } from './db'
 import { minuteText } from './fields'
-import { cards } from './model'
+import { authorFace as person } from './model'
 
 export type WorksType = 1 | 3
 
@@ -50,11 +50,6 @@ export function findWork(type: unknown, id: unknown): { authorCardId: number } |
     if (w) return w
   }
   return undefined
-}
-
-function person(cardId: number): { cardAvatar: string; nickname: string } {
-  const c = cards().find((x) => x.cardId === cardId)
-  return { cardAvatar: c?.cardObject.userpic ?? '', nickname: c?.cardObject.username ?? '' }
 }
 
 export function commentsOf(type: unknown, worksId: unknown): CommentRow[] {

@@ -82,6 +82,16 @@ export const banner = (n: number, caption: string) => `seed/banner/${n}/${captio
 /** A square badge picture (circles, task kinds): a gradient with the first one or two characters of `label`. */
 export const emblem = (n: number, label: string) => `seed/emblem/${n}/${label}.svg`
 
+export function findCard(cardId: unknown): CardRow | undefined {
+  return cards().find((c) => sameId(c.cardId, cardId))
+}
+
+/** How a card signs what its holder wrote (comments, posts, works): its picture and name. */
+export function authorFace(cardId: unknown): { cardAvatar: string; nickname: string } {
+  const form = findCard(cardId)?.cardObject
+  return { cardAvatar: String(form?.userpic ?? ''), nickname: String(form?.username ?? '') }
+}
+
 export function industryName(id: unknown): string {
   return industries().find((i) => sameId(i.id, id))?.name ?? ''
 }

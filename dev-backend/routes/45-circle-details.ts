@@ -5,7 +5,7 @@
 // Exports for other route files: posts(), postsOf(circleId), SEED_POSTS, COLLECTED_CARDS.
 import { authed, isReply, ok, refuse } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { actingCard, cards, collectedCards, collections, SEED_CLIP, type AppUser } from '../core/model'
+import { actingCard, authorFace, cards, collectedCards, collections, SEED_CLIP, type AppUser } from '../core/model'
 import {
   circleDetailsReply,
   dissolveCircle,
@@ -135,17 +135,12 @@ authed('circleapi', '/circle/notice/save/circle/notice', ({ fields, user }) => {
 
 // --- feed -----------------------------------------------------------------------------------
 
-function person(cardId: number): { cardAvatar: string; nickname: string } {
-  const k = cards().find((x) => x.cardId === cardId)
-  return { cardAvatar: text(k?.cardObject.userpic), nickname: text(k?.cardObject.username) }
-}
-
 /** A post as the feed reads it (`CirclePost`); `urls` is the post's first picture. */
 function postReply(p: PostRow) {
   return {
     id: p.id,
     cardId: p.cardId,
-    ...person(p.cardId),
+    ...authorFace(p.cardId),
     content: p.content,
     dynamicType: p.dynamicType,
     urlInfo: [...p.urls],

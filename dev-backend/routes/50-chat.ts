@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { Mp3Encoder } from '@breezystack/lamejs'
 import { authed, isReply, ok, refuse, userFor, type Ctx, type Reply } from '../core/router'
 import { collection, sameId, seed, type User } from '../core/db'
-import { actingCard, banner, cards, ownCard, type CardRow } from '../core/model'
+import { actingCard, banner, cards, findCard, ownCard, type CardRow } from '../core/model'
 import { circleTypeName, findCircle, membersOf, membership, SHARED_CHAT_CIRCLES, type CircleRow } from '../core/circles'
 import { onSocketFrame, pushToUsers, type Conn } from '../core/socket'
 import { safeStoredPath, seedAsset, storeFile, testRoutes } from '../core/servers'
@@ -248,7 +248,7 @@ seed(() => {
   const family = findCircle(familyId)
   const interest = findCircle(interestId)
   const peerFamily = findCircle(peerFamilyId)
-  const card = (id: number) => cards().find((k) => k.cardId === id)
+  const card = findCard
   const me = card(1000)
   const peer = card(1002)
   if (!family || !interest || !peerFamily || !me || !peer) return

@@ -4,7 +4,7 @@ import { collection, newId, sameId, seed } from '../core/db'
 import { objectBaseFor } from '../core/config'
 import { minuteText, pageOf, text } from '../core/fields'
 import { storeFile, testRoutes, uploadedBy } from '../core/servers'
-import { banner, cards, industries, industryName, ownCard, personalCard, SEED_CLIP, type AppUser, type CardRow } from '../core/model'
+import { authorFace, banner, cards, industries, industryName, ownCard, personalCard, SEED_CLIP, type AppUser, type CardRow } from '../core/model'
 import { commentsOf, registerWorks } from '../core/comments'
 
 export interface ArticleRow {
@@ -46,7 +46,6 @@ const workLikes = () => collection<{ worksType: number; worksId: number; cardId:
 
 const page = <T>(list: T[], fields: Record<string, unknown>, size: number): T[] => pageOf(list, fields.page, fields.pageSize, { size })
 const knownIndustry = (id: unknown) => industries().some((i) => i.id > 0 && sameId(i.id, id))
-const cardOf = (id: number): CardRow | undefined => cards().find((c) => c.cardId === id)
 
 /**
  * The card a work or comment is filed under: the `cardId` header's card when the token owns it, else the
@@ -56,10 +55,7 @@ export function authorCard(user: AppUser, cardIdHeader: string): CardRow | undef
   return ownCard(user, cardIdHeader) ?? personalCard(user)
 }
 
-function author(cardId: number) {
-  const c = cardOf(cardId)
-  return { cardId, cardAvatar: c?.cardObject.userpic ?? '', nickname: c?.cardObject.username ?? '' }
-}
+const author = (cardId: number) => ({ cardId, ...authorFace(cardId) })
 
 // --- articles ------------------------------------------------------------------------
 
