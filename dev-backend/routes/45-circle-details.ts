@@ -223,7 +223,7 @@ authed('circleapi', '/private/circle/insert/dynamic', ({ fields, user, cardIdHea
     createdAt: Date.now(),
   }
   posts().push(row)
-  return ok({ id: row.id }, '发布成功')
+  return ok(null, '发布成功')
 })
 
 authed('circleapi', '/private/circle/delete/circle/dynamic', ({ fields, user }) => {
@@ -330,8 +330,8 @@ authed('circleapi', '/new/circle/add/circle/new/members', ({ fields, user, cardI
   if (!ids.length) return refuse('请选择要添加的成员', 205)
   const mine = new Set(collectedCards(user.id).map((k) => String(k.cardId)))
   if (!ids.every((id) => mine.has(id))) return refuse('只能添加您收藏的名片')
-  const added = addMembers(c, ids.map(Number))
-  return ok({ added: added.length }, '添加成功')
+  addMembers(c, ids.map(Number))
+  return ok(null, '添加成功')
 })
 
 authed('circleapi', '/new/circle/del/circle/new/members', ({ fields, user }) => {
@@ -340,8 +340,8 @@ authed('circleapi', '/new/circle/del/circle/new/members', ({ fields, user }) => 
   const ids = [...new Set(idList(fields.membersCards))]
   if (!ids.length) return refuse('请选择要删除的成员', 205)
   if (ids.some((id) => sameId(id, c.ownerCardId))) return refuse('不能删除圈主', 205)
-  const removed = removeMembers(c, ids)
-  return ok({ removed: removed.length }, '删除成功')
+  removeMembers(c, ids)
+  return ok(null, '删除成功')
 })
 
 // --- seeds -------------------------------------------------------------------------------------

@@ -123,7 +123,7 @@ authed('circleapi', '/worksArticle/insertArticle', ({ fields, user, cardIdHeader
     createdAt: Date.now(),
   }
   articles().push(row)
-  return ok({ articleId: row.articleId })
+  return ok(null)
 })
 
 // --- pictures ------------------------------------------------------------------------
@@ -145,7 +145,7 @@ authed('circleapi', '/worksPicture/insertPicture', ({ fields, user, cardIdHeader
   if (!paths.every((p) => uploadedBy(user, p))) return refuse('图片不是您上传的文件')
   const row: PictureWork = { pictureId: newId(), cardId: card.cardId, picTitle: title, pictures: paths, createdAt: Date.now() }
   pictureWorks().push(row)
-  return ok({ pictureId: row.pictureId })
+  return ok(null)
 })
 
 // --- videos --------------------------------------------------------------------------
@@ -206,7 +206,7 @@ authed('circleapi', '/video/video/publish', ({ fields, user, cardIdHeader }) => 
     createdAt: Date.now(),
   }
   videos().push(row)
-  return ok({ videoId: row.videoId })
+  return ok(null)
 })
 
 // --- likes ---------------------------------------------------------------------------

@@ -306,7 +306,7 @@ function publish(user: AppUser, kind: TaskKind, f: Record<string, unknown>, extr
     ...extra,
   }
   tasks().push(t)
-  return ok({ taskId: t.taskId }, '发布成功')
+  return ok(null, '发布成功')
 }
 
 authed('circleapi', '/task/read/publish', ({ fields, user }) => {

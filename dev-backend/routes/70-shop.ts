@@ -329,7 +329,7 @@ authed('circleapi', '/shop/orders/commit/order', ({ fields, user }) => {
     createdAt: Date.now(),
   }
   orders().push(o)
-  return ok({ orderId: o.orderId }, '下单成功')
+  return ok(null, '下单成功')
 })
 
 authed('circleapi', '/shop/orders/my/order/list', ({ fields, user }) => {
@@ -365,12 +365,12 @@ authed('circleapi', '/address/save/address', ({ fields, user }): Reply => {
     const a = addresses().find((x) => sameId(x.addressId, fields.addressId) && x.userId === user.id)
     if (!a) return refuse('地址不存在')
     Object.assign(a, { consigneeName, telephone, regionPath, detailAddress })
-    return ok({ addressId: a.addressId }, '保存成功')
+    return ok(null, '保存成功')
   }
   const first = !addresses().some((x) => x.userId === user.id)
   const a: AddressRow = { addressId: newId(), userId: user.id, consigneeName, telephone, regionPath, detailAddress, isDefaultAddress: first ? 1 : 0, createdAt: Date.now() }
   addresses().push(a)
-  return ok({ addressId: a.addressId }, '保存成功')
+  return ok(null, '保存成功')
 })
 
 // --- creating an e-commerce circle --------------------------------------------------------
@@ -413,7 +413,7 @@ authed('circleapi', '/shop/saveShop', ({ fields, user }) => {
   if (industryId !== 0 && !Object.values(mainBusinesses).some((list) => list.some((b) => b.id === industryId))) return refuse('主营业务不存在')
   const row = { shopId: newId(), userId: user.id, shopName: name, shopAvatar: imgUrl, introduce: '', createdAt: Date.now(), industryId }
   shops().push(row)
-  return ok({ shopId: row.shopId }, '提交成功')
+  return ok(null, '提交成功')
 })
 
 // --- seeds and test controls ------------------------------------------------------------------
