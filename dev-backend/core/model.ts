@@ -156,6 +156,14 @@ export function actingCard(user: AppUser, cardIdHeader: string): CardRow | Reply
   return personalCard(user) ?? refuse('请先创建名片')
 }
 
+/**
+ * The card a work or comment is filed under: the `cardId` header's card when the token owns it, else the
+ * personal card. Unlike actingCard, a header naming someone else's card is passed over rather than refused.
+ */
+export function authorCard(user: AppUser, cardIdHeader: string): CardRow | undefined {
+  return ownCard(user, cardIdHeader) ?? personalCard(user)
+}
+
 export function ownShop(user: AppUser, shopId: unknown): ShopRow | undefined {
   return shops().find((s) => sameId(s.shopId, shopId) && s.userId === user.id)
 }

@@ -4,7 +4,7 @@ import { collection, newId, sameId, seed } from '../core/db'
 import { objectBaseFor } from '../core/config'
 import { minuteText, pageOf, text } from '../core/fields'
 import { storeFile, testRoutes, uploadedBy } from '../core/servers'
-import { authorFace, banner, cards, industries, industryName, ownCard, personalCard, SEED_CLIP, type AppUser, type CardRow } from '../core/model'
+import { authorCard, authorFace, banner, cards, industries, industryName, SEED_CLIP, type AppUser } from '../core/model'
 import { commentsOf, registerWorks } from '../core/comments'
 
 export interface ArticleRow {
@@ -47,13 +47,6 @@ const workLikes = () => collection<{ worksType: number; worksId: number; cardId:
 const page = <T>(list: T[], fields: Record<string, unknown>, size: number): T[] => pageOf(list, fields.page, fields.pageSize, { size })
 const knownIndustry = (id: unknown) => industries().some((i) => i.id > 0 && sameId(i.id, id))
 
-/**
- * The card a work or comment is filed under: the `cardId` header's card when the token owns it, else the
- * personal card. Unlike actingCard, a header naming someone else's card is passed over rather than refused.
- */
-export function authorCard(user: AppUser, cardIdHeader: string): CardRow | undefined {
-  return ownCard(user, cardIdHeader) ?? personalCard(user)
-}
 
 const author = (cardId: number) => ({ cardId, ...authorFace(cardId) })
 

@@ -1,10 +1,9 @@
 // Comments and replies on works, and the seeded discussions under one article and one video.
 import { authed, ok, refuse, route } from '../core/router'
 import { sameId, seed } from '../core/db'
-import { cards, type AppUser } from '../core/model'
+import { authorCard, cards, type AppUser } from '../core/model'
 import { pageOf, text } from '../core/fields'
 import { addCommentRow, addReplyRow, commentEntry, commentsOf, comments, findWork, replies, replyEntry, threadOf, type WorksType } from '../core/comments'
-import { authorCard } from './50-works'
 
 const isZero = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
 
