@@ -58,7 +58,7 @@ describe('start-up with a taken port', () => {
 describe('a normal start', () => {
   it('prints the one line that names the ports and nothing on the error stream', async () => {
     const ports = await freePorts(VARS.length)
-    const env = { ...Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])])), BACKEND_DATA_DIR: mkdtempSync(join(tmpdir(), 'start-')) + '/' }
+    const env: Record<string, string> = { ...Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])])), BACKEND_DATA_DIR: mkdtempSync(join(tmpdir(), 'start-')) + '/' }
     const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], { cwd: root, env: { ...process.env, ...env } })
     let out = ''
     let err = ''
