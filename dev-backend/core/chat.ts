@@ -47,7 +47,7 @@ export const chatLines = () => collection<ChatLine>('chatLines')
 export const conversationRows = () => collection<ConversationRow>('chatConversationRows')
 /** The chat frames the socket received, newest last (test mode lists them). */
 export const relayLog: RelayRecord[] = []
-export const RELAY_LOG_LIMIT = 2000
+const RELAY_LOG_LIMIT = 2000
 
 let seq = 0
 export function addLine(line: Omit<ChatLine, 'seq' | 'at'> & { at?: number }): ChatLine {

@@ -21,7 +21,7 @@
 //   join(c, cardId, how?, {at?, taskId?}), leave(c, cardId), addMembers(c, cardIds, how?),
 //   removeMembers(c, cardIds) (never the owner), mayQuit(member) (false for a task member under 3 months).
 // Circles of someone: ownedByCard(cardId), joinedByCard(cardId) (member, not owner), circlesOfCard(cardId),
-//   ownedByUser(userId), shopCircles().
+//   ownedByUser(userId).
 // Posting permission (49): postingPermission(c), setPostingPermission(c, setType, cardIds) (setType 1 with
 //   no card ids keeps the saved list), mayPost(c, cardId).
 // Interest classifications: classifyTree() (groups with `chirldrenList`), classifyLeaves() ({id, name} of the
@@ -268,10 +268,6 @@ export function circlesOfCard(cardId: unknown): CircleRow[] {
 
 export function ownedByUser(userId: number): CircleRow[] {
   return circles().filter((c) => c.ownerUserId === userId).sort(byNewest)
-}
-
-export function shopCircles(): CircleRow[] {
-  return circles().filter((c) => c.circleType === 3)
 }
 
 // --- posting permission ---------------------------------------------------------------

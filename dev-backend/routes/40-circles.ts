@@ -1,6 +1,5 @@
 // The user's circle lists, the interest index and search, interest classifications, circle creation
 // (family, interest, the older forms) and the wristband data of the family health screen.
-// Exports for other route files: DEFAULT_FAMILY_AVATARS, DEFAULT_FAMILY_NAMES, HEALTH_NUM, INTEREST_VIDEO.
 import { readFileSync } from 'node:fs'
 import { createCanvas } from '@napi-rs/canvas'
 import { authed, isReply, ok, refuse, route, userFor, type Ctx, type Reply } from '../core/router'
@@ -26,14 +25,14 @@ import { seedAsset, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { GUIDE_VIDEO } from './20-user'
 
 /** The interest creation page's introduction video. */
-export const INTEREST_VIDEO = 'video/20210119/0949403357036b.mp4'
+const INTEREST_VIDEO = 'video/20210119/0949403357036b.mp4'
 /** Pictures the creation pages draw behind their upload tiles. */
 const TILE_BACKGROUNDS = ['img/20210223/151908110d9bfd.png', 'img/20210224/115036611b3545.png']
 
-export const DEFAULT_FAMILY_AVATARS = [emblem(60, '家')]
-export const DEFAULT_FAMILY_NAMES = ['幸福一家', '相亲相爱一家人', '温馨港湾', '快乐大家庭', '家和万事兴', '我们的家']
+const DEFAULT_FAMILY_AVATARS = [emblem(60, '家')]
+const DEFAULT_FAMILY_NAMES = ['幸福一家', '相亲相爱一家人', '温馨港湾', '快乐大家庭', '家和万事兴', '我们的家']
 /** Blood oxygen, blood pressure, heart rate and fence, as fractions of 1. */
-export const HEALTH_NUM = [0.8765, 0.8796, 1, 0.5]
+const HEALTH_NUM = [0.8765, 0.8796, 1, 0.5]
 
 /** A picture a new circle may carry: "" (the default is used), a default, or a file the user uploaded. */
 function pictureAllowed(user: AppUser, path: string, defaults: readonly string[] = []): boolean {

@@ -2,7 +2,7 @@
 // posts (pictures and videos) with deleting, the owner's basics editor, posting permission, members
 // (list, adding from collected cards, removing), and the user's own circles for the announcement page.
 // Posts are kept here; their comments live in core/comments (works type 3).
-// Exports for other route files: posts(), postsOf(circleId), SEED_POSTS, COLLECTED_CARDS.
+// Exports for other route files: posts(), postsOf(circleId).
 import { authed, isReply, ok, refuse } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { actingCard, authorFace, cards, collectedCards, collections, SEED_CLIP, type AppUser } from '../core/model'
@@ -62,9 +62,9 @@ export function postsOf(circleId: unknown): PostRow[] {
 }
 
 /** Ids of the seeded posts on the demo family circle (7001 to 7030) and the interest circle (7101 on). */
-export const SEED_POSTS = { firstFamily: 7001, familyCount: 30, firstInterest: 7101 } as const
+const SEED_POSTS = { firstFamily: 7001, familyCount: 30, firstInterest: 7101 } as const
 /** Cards collected by user 13800138000: 1014 to 1025 are members of the demo family circle, 1026 to 1038 are not. */
-export const COLLECTED_CARDS = Array.from({ length: 25 }, (_, i) => 1014 + i)
+const COLLECTED_CARDS = Array.from({ length: 25 }, (_, i) => 1014 + i)
 
 const NO_CIRCLE = () => refuse('圈子不存在')
 const NOT_OWNER = () => refuse('圈子不存在或您不是圈主')

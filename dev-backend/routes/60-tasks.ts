@@ -56,7 +56,7 @@ export const participations = () => collection<Participation>('taskParticipation
 /** The poster shown under every task video. */
 export const TASK_POSTER = '20210311/16215090331a80.png'
 /** The seeded tasks' video. */
-export const TASK_VIDEO = 'video/seed/task-video.webm'
+const TASK_VIDEO = 'video/seed/task-video.webm'
 
 const DAY = 86400_000
 
@@ -96,7 +96,7 @@ function joinCircle(user: AppUser, t: TaskRow): void {
 // --- dates -----------------------------------------------------------------------
 
 /** "2021-03-05", "2021/03/05" or "2021.3.5" as the local day's start in ms; NaN for anything else. */
-export function parseDay(v: unknown): number {
+function parseDay(v: unknown): number {
   const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})\s*$/.exec(text(v))
   if (!m) return NaN
   const d = new Date(+m[1], +m[2] - 1, +m[3])

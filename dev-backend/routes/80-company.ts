@@ -25,7 +25,7 @@ export interface CompanyRow {
 export const companies = () => collection<CompanyRow>('companies')
 
 /** The company with this id when it belongs to the user. */
-export function ownCompany(user: AppUser, id: unknown): CompanyRow | undefined {
+function ownCompany(user: AppUser, id: unknown): CompanyRow | undefined {
   return companies().find((c) => sameId(c.companyInfoId, id) && c.userId === user.id)
 }
 
