@@ -23,6 +23,11 @@ export function wholeNumber(v: unknown): number | null {
   return /^\d+$/.test(s) ? Number(s) : null
 }
 
+/** Whether a field is a mainland mobile number: 11 digits starting 13 to 19. */
+export function isMobile(v: unknown): boolean {
+  return /^1[3-9]\d{9}$/.test(text(v))
+}
+
 /** A comma-separated field as its non-empty parts, trimmed. */
 export function idList(v: unknown): string[] {
   return text(v)

@@ -3,7 +3,7 @@
 import { authed, ok, refuse, route } from '../core/router'
 import { collection } from '../core/db'
 import { objectBaseFor } from '../core/config'
-import { pageOf, secondText, text } from '../core/fields'
+import { isMobile, pageOf, secondText, text } from '../core/fields'
 import { safeStoredPath, storeFile, uploadedBy } from '../core/servers'
 import { pngPicture } from '../core/pictures'
 import { cards, cardsOf, nameCard, newId, ownCard, ownShop, sameId, shops, templatePicture, templates, type AppUser, type CardForm, type CardRow } from '../core/model'
@@ -48,7 +48,7 @@ authed('circleapi', '/cardInformation/saveCard', ({ fields, user }) => {
     return refuse('名片信息格式错误')
   }
   if (!text(fields.username).trim()) return refuse('姓名不能为空')
-  if (!/^1[3-9]\d{9}$/.test(text(fields.phone))) return refuse('请填写正确手机号码')
+  if (!isMobile(fields.phone)) return refuse('请填写正确手机号码')
   const industryId = text(fields.industryId) === '' ? '' : Number(fields.industryId)
   const values = {
     cardTemplateId: Number(fields.cardTemplateId) || 2,

@@ -5,7 +5,7 @@ import { createCanvas } from '@napi-rs/canvas'
 import { authed, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { objectBase } from '../core/config'
-import { dayText, minuteText, pageOf, text } from '../core/fields'
+import { dayText, isMobile, minuteText, pageOf, text } from '../core/fields'
 import { seedAsset, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { cardsOf, userByPhone, users, type AppUser } from '../core/model'
 import { findCircle, join as joinAs, ownedByUser } from '../core/circles'
@@ -322,7 +322,7 @@ authed('circleapi', '/task/read/publish', ({ fields, user }) => {
 })
 
 authed('circleapi', '/task/dial/publish', ({ fields, user }) => {
-  if (!/^1[3-9]\d{9}$/.test(text(fields.phoneNum))) return refuse('请填写正确手机号码', 205)
+  if (!isMobile(fields.phoneNum)) return refuse('请填写正确手机号码', 205)
   return publish(user as AppUser, 1, fields, { phoneNum: text(fields.phoneNum) })
 })
 

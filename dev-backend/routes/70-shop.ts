@@ -8,7 +8,7 @@ import { actingCard, banner, shops, userByPhone, type AppUser } from '../core/mo
 import { createCircle, findCircle, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
 import { safeStoredPath, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { pngPicture } from '../core/pictures'
-import { pageOf, secondText, text, wholeNumber } from '../core/fields'
+import { isMobile, pageOf, secondText, text, wholeNumber } from '../core/fields'
 import { circleLabel, labelsOf, SEED_LABELS } from './41-circle-labels'
 import { regions, type RegionNode } from './15-regions'
 
@@ -82,7 +82,6 @@ export const DEFAULT_SHOP_PICTURE = 'img/shop/default-shop.svg'
 
 const chars = (s: string) => [...s].length
 const firstPath = (pic: string) => pic.split(',')[0] ?? ''
-const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
 // --- replies ------------------------------------------------------------------------
 
@@ -358,7 +357,7 @@ authed('circleapi', '/address/save/address', ({ fields, user }): Reply => {
   const regionPath = text(fields.regionPath)
   const detailAddress = text(fields.detailAddress).trim()
   if (!consigneeName || chars(consigneeName) > 20) return refuse('收货人不能为空')
-  if (!MOBILE.test(telephone)) return refuse('请填写正确手机号码')
+  if (!isMobile(telephone)) return refuse('请填写正确手机号码')
   if (!districtNames(regions.tree, regionPath)) return refuse('省市区不能为空')
   if (!detailAddress || chars(detailAddress) > 100) return refuse('详细地址不能为空')
   if (text(fields.addressId) !== '') {
