@@ -60,15 +60,10 @@ export interface Template {
   templatePic: string
 }
 
-export interface AppUser extends User {
-  /** The personal card that the me tab shows. */
-  personalCardId?: number
-  nickname?: string
-  inviterUserId?: number
-  coins?: number
-}
+/** A user as the route files read them (the same record as db's `User`). */
+export type AppUser = User
 
-export const users = () => db.users as AppUser[]
+export const users = () => db.users
 export const cards = () => collection<CardRow>('cards')
 export const shops = () => collection<ShopRow>('shops')
 export const industries = () => collection<Industry>('industries')

@@ -83,21 +83,21 @@ export function moveCoins(user: AppUser, delta: number, tradingType: number, des
 // --- me tab --------------------------------------------------------------------
 
 authed('userapi', '/personal/showpersonal', ({ user }) => {
-  const me = user as AppUser
+  const me = user
   const card = ownCard(me, me.personalCardId)
   if (!card) return ok({})
   return ok({ personalCard: { ...nameCard(card, me), qrCode: `qrcode/card/${card.cardId}.png` } })
 })
 
 authed('circleapi', '/shop/shopMain', ({ fields, user }) => {
-  const shop = ownShop(user as AppUser, fields.shopId)
+  const shop = ownShop(user, fields.shopId)
   if (!shop) return refuse('店铺不存在或无权查看')
   return ok({ shopId: shop.shopId, imgUrl: shop.shopAvatar, name: shop.shopName, introduce: shop.introduce, selDefault: Number(fields.selDefault) || 0 })
 })
 
 // --- wallet --------------------------------------------------------------------
 
-authed('circleapi', '/personal/info/get/person/wallet', ({ user }) => ok({ availableIntegral: (user as AppUser).coins ?? 0 }))
+authed('circleapi', '/personal/info/get/person/wallet', ({ user }) => ok({ availableIntegral: user.coins ?? 0 }))
 
 authed('circleapi', '/personal/info/get/peoson/trading/details', ({ fields, user }) => {
   const type = Number(fields.tradingType) || 0
@@ -106,13 +106,13 @@ authed('circleapi', '/personal/info/get/peoson/trading/details', ({ fields, user
     .filter((m) => m.userId === user.id && m.at >= since && (type === 0 || m.tradingType === type))
     .sort((a, b) => b.at - a.at)
     .map((m) => ({ description: m.description, operationTime: minuteText(m.at), dealFigure: m.dealFigure, tradingType: m.tradingType }))
-  return ok({ detailsList: { availableIntegral: (user as AppUser).coins ?? 0, list } })
+  return ok({ detailsList: { availableIntegral: user.coins ?? 0, list } })
 })
 
 // --- promotion -----------------------------------------------------------------
 
 authed('circleapi', '/user/get/somebody/promoted', ({ user }) => {
-  const inviter = users().find((u) => u.id === (user as AppUser).inviterUserId)
+  const inviter = users().find((u) => u.id === user.inviterUserId)
   return ok({ userLoginInfo: inviter ? inviterText(inviter) : 'nobody' })
 })
 
@@ -125,7 +125,7 @@ authed('circleapi', '/user/scan/promotion/code', ({ fields, user }) => {
 })
 
 authed('circleapi', '/user/promotion/commit', ({ fields, user }) => {
-  const me = user as AppUser
+  const me = user
   if (me.inviterUserId) return refuse('您已绑定邀请人，不可修改')
   const card = cards().find((c) => sameId(c.cardId, fields.cardId))
   const inviter = card && users().find((u) => u.id === card.userId)

@@ -52,13 +52,13 @@ function matches(c: CardRow, keyword: string): boolean {
 
 // The tabs of the card square: "all" first, then the user's own industries (a guest gets every industry).
 route('circleapi', '/cardInformation/showLoginIndustryType/pass', ({ user }) => {
-  const list = user ? mine(user as AppUser) : realIndustries().map(item)
+  const list = user ? mine(user) : realIndustries().map(item)
   return ok({ myIndustryData: [item(allEntry()), ...list] })
 })
 
 route('circleapi', '/cardInformation/showIndustryType', ({ fields, user }) => {
   if (fields.type === 'myAndAll') {
-    const own = mine(user as AppUser | undefined)
+    const own = mine(user)
     const ownIds = new Set(own.map((i) => i.id))
     return ok({ myIndustryData: own, wipeMyIndustryList: realIndustries().filter((i) => !ownIds.has(i.id)).map(item) })
   }
@@ -82,7 +82,7 @@ authed('circleapi', '/industry/saveMyIndustry', ({ fields, user }) => {
 
 // The card square and the card search share one endpoint; each sends its own filters.
 route('circleapi', '/cardInformation/find/pass', ({ fields, token }) => {
-  const viewer = userFor(token) as AppUser | undefined
+  const viewer = userFor(token)
   const keyword = String(fields.searchData ?? '').trim()
   const region = unset(fields.cardBelong, '0') ? (unset(fields.regionPath, '0') ? '' : String(fields.regionPath)) : String(fields.cardBelong)
   const phone = String(fields.telephone ?? '').trim()

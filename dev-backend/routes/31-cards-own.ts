@@ -6,7 +6,7 @@ import { objectBaseFor } from '../core/config'
 import { isMobile, pageOf, secondText, text } from '../core/fields'
 import { safeStoredPath, storeFile, uploadedBy } from '../core/servers'
 import { pngPicture } from '../core/pictures'
-import { cards, cardsOf, nameCard, newId, ownCard, ownShop, sameId, shops, templatePicture, templates, type AppUser, type CardForm, type CardRow } from '../core/model'
+import { cards, cardsOf, nameCard, newId, ownCard, ownShop, sameId, shops, templatePicture, templates, type CardForm, type CardRow } from '../core/model'
 
 /** The stored picture every new card starts with as its avatar. */
 export const DEFAULT_AVATAR = 'video/20210128/163804129dd7a7.png'
@@ -28,17 +28,17 @@ const shownShops = () => collection<ShownShop>('shownShops')
 
 authed('circleapi', '/cardInformation/selectByUser', ({ fields, user }) => {
   const mine = cardsOf(user.id).sort((a, b) => b.createdAt - a.createdAt)
-  return ok({ card: pageOf(mine, fields.page, fields.pageSize, { size: 10 }).map((c) => nameCard(c, user as AppUser)), total: mine.length })
+  return ok({ card: pageOf(mine, fields.page, fields.pageSize, { size: 10 }).map((c) => nameCard(c, user)), total: mine.length })
 })
 
 authed('circleapi', '/cardInformation/editCard', ({ fields, user }) => {
-  const card = ownCard(user as AppUser, fields.cardId)
+  const card = ownCard(user, fields.cardId)
   if (!card) return refuse('名片不存在或无权编辑')
   return ok({ cardId: String(card.cardId), cardTemplateId: card.cardTemplateId, cardInformation: card.cardObject, individualIp: card.individualIp })
 })
 
 authed('circleapi', '/cardInformation/saveCard', ({ fields, user }) => {
-  const me = user as AppUser
+  const me = user
   let form: CardForm
   try {
     const parsed = JSON.parse(text(fields.cardInformation))
@@ -69,7 +69,7 @@ authed('circleapi', '/cardInformation/saveCard', ({ fields, user }) => {
 })
 
 authed('circleapi', '/cardInformation/delete', ({ fields, user }) => {
-  const me = user as AppUser
+  const me = user
   const card = ownCard(me, fields.cardId)
   if (!card) return refuse('名片不存在或无权删除')
   if (cardsOf(me.id).length <= 1) return refuse('至少需要保留一个身份')
@@ -80,7 +80,7 @@ authed('circleapi', '/cardInformation/delete', ({ fields, user }) => {
 })
 
 authed('circleapi', '/cardInformation/edit/identity', ({ fields, user }) => {
-  const me = user as AppUser
+  const me = user
   const card = ownCard(me, fields.cardId)
   if (!card) return refuse('名片不存在或无权切换')
   me.personalCardId = card.cardId
@@ -88,7 +88,7 @@ authed('circleapi', '/cardInformation/edit/identity', ({ fields, user }) => {
 })
 
 authed('circleapi', '/cardInformation/upload/card/ip', ({ fields, user }) => {
-  const card = ownCard(user as AppUser, fields.cardId)
+  const card = ownCard(user, fields.cardId)
   if (!card) return refuse('名片不存在或无权修改')
   const video = text(fields.individualIp)
   if (!video || !safeStoredPath(video)) return refuse('视频不能为空')
@@ -103,7 +103,7 @@ authed('circleapi', '/cardInformation/upload/card/ip', ({ fields, user }) => {
 
 // A brand-new account that skips the form gets a plain card made from its phone number.
 authed('circleapi', '/user/add/card/info', ({ user }) => {
-  const me = user as AppUser
+  const me = user
   const existing = cardsOf(me.id)[0]
   if (existing) return ok(String(existing.cardId))
   const form: CardForm = { userpic: DEFAULT_AVATAR, username: '用户' + me.phone.slice(-4), phone: me.phone, enterprise: '', position: '', industry: '', cardBelong: '', address: '', detailAddress: '', introduce: '' }
@@ -124,7 +124,7 @@ route('circleapi', '/cardInfo/cardInfo/pass', ({ fields, user }) => {
   const card = cards().find((c) => sameId(c.cardId, fields.cardId))
   if (!card) return refuse('名片不存在')
   if (!user || user.id !== card.userId) card.views++
-  return ok(nameCard(card, user as AppUser | undefined))
+  return ok(nameCard(card, user))
 })
 
 // --- shops as identities -------------------------------------------------------
@@ -144,7 +144,7 @@ authed('circleapi', '/shop/findForListByShop', ({ user }) => {
 })
 
 authed('circleapi', '/shop/getShopById', ({ fields, user }) => {
-  const shop = ownShop(user as AppUser, fields.shopId)
+  const shop = ownShop(user, fields.shopId)
   if (!shop) return refuse('店铺不存在或无权切换')
   const shown = shownShops().find((s) => s.userId === user.id)
   if (shown) shown.shopId = shop.shopId

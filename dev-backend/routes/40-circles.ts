@@ -42,14 +42,14 @@ function pictureAllowed(user: AppUser, path: string, defaults: readonly string[]
 // --- the user's circle lists --------------------------------------------------------------
 
 authed('circleapi', '/new/circle/my/new/circle', (ctx) => {
-  const card = actingCard(ctx.user as AppUser, ctx.cardIdHeader)
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   const list = String(ctx.fields.listType) === '2' ? joinedByCard(card.cardId) : ownedByCard(card.cardId)
   return ok(list.map(circleTile))
 })
 
 authed('circleapi', '/private/circle/my/private/circle', (ctx) => {
-  const card = actingCard(ctx.user as AppUser, ctx.cardIdHeader)
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   const list = String(ctx.fields.listType) === '2' ? ownedByCard(card.cardId) : joinedByCard(card.cardId)
   return ok(list.map((c) => ({ connectionCircleId: c.connectionCircleId, circleAvatar: c.circleAvatar, circleName: c.circleName })))
@@ -85,7 +85,7 @@ route('circleapi', '/circle/interests/find/list/pass', ({ fields, cardIdHeader }
 
 route('circleapi', '/circle/interests/get/different/interest/classify', (ctx) => {
   // A visitor (or a token that is no longer valid) sees every classification as another's.
-  const user = userFor(ctx.token) as AppUser | undefined
+  const user = userFor(ctx.token)
   if (!user) return ok({ myList: [], notInMyList: classifyLeaves() })
   const card = actingCard(user, ctx.cardIdHeader)
   if (isReply(card)) return card
@@ -95,7 +95,7 @@ route('circleapi', '/circle/interests/get/different/interest/classify', (ctx) =>
 })
 
 authed('circleapi', '/circle/interests/edit/interest/classify', (ctx) => {
-  const card = actingCard(ctx.user as AppUser, ctx.cardIdHeader)
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   const raw = text(ctx.fields.classifyIds)
   const ids = raw === '' ? [] : raw.split(',').map((s) => s.trim())
@@ -111,7 +111,7 @@ route('circleapi', '/circle/interests/circle/interest/classify/pass', () => ok(c
 // --- creation ------------------------------------------------------------------------------
 
 authed('circleapi', '/new/circle/create/circle/default/data', (ctx) => {
-  const card = actingCard(ctx.user as AppUser, ctx.cardIdHeader)
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   if (String(ctx.fields.circleType) !== '1') return refuse('只支持家庭圈')
   return ok({ circleDefaultInfo: { defaultAvatar: DEFAULT_FAMILY_AVATARS[0] }, circleDefaultNames: DEFAULT_FAMILY_NAMES })
@@ -128,7 +128,7 @@ function create(ctx: Ctx & { user: AppUser }, kind: CircleKind, name: string, pi
 }
 
 authed('circleapi', '/new/circle/create/circle/family', (ctx) => {
-  const c = create(ctx as Ctx & { user: AppUser }, 1, text(ctx.fields.circleFamilyName), text(ctx.fields.circleFamilyAvatar), DEFAULT_FAMILY_AVATARS)
+  const c = create(ctx, 1, text(ctx.fields.circleFamilyName), text(ctx.fields.circleFamilyAvatar), DEFAULT_FAMILY_AVATARS)
   return isReply(c) ? c : ok(null, '创建成功')
 })
 
@@ -146,7 +146,7 @@ authed('circleapi', '/new/circle/create/circle/Interest', (ctx) => {
   if (name.length > 12) return refuse('圈名不能超过12个字')
   if (!CITY_PATH.test(region)) return refuse('请选择地区')
   if (introduction === '') return refuse('请输入圈介绍')
-  const c = create(ctx as Ctx & { user: AppUser }, 2, name, picture, [], { interestCircleClassifyId: classify.id, cardBelong: region, introduction })
+  const c = create(ctx, 2, name, picture, [], { interestCircleClassifyId: classify.id, cardBelong: region, introduction })
   if (isReply(c)) return c
   return ok({ connectionCircleId: c.connectionCircleId, circleInterestAvatar: c.circleAvatar, circleInterestName: c.circleName, interestCircleClassifyId: String(classify.id), cardBelong: c.cardBelong, introduction: c.introduction }, '创建成功')
 })
@@ -155,13 +155,13 @@ authed('circleapi', '/connectionCircle/createCircle/pass', (ctx) => {
   const f = ctx.fields
   if (text(f.circleAvatar) === '') return refuse('头像不能为空')
   if (!CITY_PATH.test(text(f.circleBelong))) return refuse('地址不能为空')
-  const c = create(ctx as Ctx & { user: AppUser }, 1, text(f.circleName), text(f.circleAvatar), [], { introduction: text(f.circleIntroduce) })
+  const c = create(ctx, 1, text(f.circleName), text(f.circleAvatar), [], { introduction: text(f.circleIntroduce) })
   return isReply(c) ? c : ok(null, '创建成功')
 })
 
 authed('circleapi', '/private/circle/create/private/circle', (ctx) => {
   if (text(ctx.fields.circleAvatar) === '') return refuse('头像不能为空')
-  const c = create(ctx as Ctx & { user: AppUser }, 1, text(ctx.fields.circleName), text(ctx.fields.circleAvatar), [])
+  const c = create(ctx, 1, text(ctx.fields.circleName), text(ctx.fields.circleAvatar), [])
   return isReply(c) ? c : ok(null, '创建成功')
 })
 
@@ -173,7 +173,7 @@ function healthCard(ctx: Ctx & { user: AppUser }): CardRow | Reply {
 }
 
 authed('circleapi', '/watch/get/someone', (ctx) => {
-  const card = healthCard(ctx as Ctx & { user: AppUser })
+  const card = healthCard(ctx)
   if (isReply(card)) return card
   return ok({
     userName: text(card.cardObject.username),
@@ -192,7 +192,7 @@ function hourly(seedNo: number, base: number, swing: number): number[] {
 }
 
 authed('circleapi', '/watch/get/healthy/detail/data', (ctx) => {
-  const card = healthCard(ctx as Ctx & { user: AppUser })
+  const card = healthCard(ctx)
   if (isReply(card)) return card
   const type = Number(ctx.fields.dataType)
   // Line and column values per indicator: oxygen (%), pressure high / low (mmHg), heart rate (bpm).

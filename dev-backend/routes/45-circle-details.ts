@@ -5,7 +5,7 @@
 // Exports for other route files: posts(), postsOf(circleId).
 import { authed, isReply, ok, refuse } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { actingCard, authorFace, cards, collectedCards, collections, SEED_CLIP, type AppUser } from '../core/model'
+import { actingCard, authorFace, cards, collectedCards, collections, SEED_CLIP } from '../core/model'
 import {
   circleDetailsReply,
   dissolveCircle,
@@ -80,7 +80,7 @@ authed('circleapi', '/private/circle/private/circle/details', ({ fields, user, c
 authed('circleapi', '/connectionCircle/joinMemberNew', ({ fields, user, cardIdHeader }) => {
   const c = findCircle(fields.connectionCircleId)
   if (!c) return NO_CIRCLE()
-  const card = actingCard(user as AppUser, cardIdHeader)
+  const card = actingCard(user, cardIdHeader)
   if (isReply(card)) return card
   if (viewerMembership(c, user, cardIdHeader)) return ok(null, '您已在圈内')
   // A sharer is remembered only when that card is in the circle.

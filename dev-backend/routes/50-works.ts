@@ -4,7 +4,7 @@ import { collection, newId, sameId, seed } from '../core/db'
 import { objectBaseFor } from '../core/config'
 import { minuteText, pageOf, text } from '../core/fields'
 import { storeFile, testRoutes, uploadedBy } from '../core/servers'
-import { authorCard, authorFace, banner, cards, industries, industryName, SEED_CLIP, type AppUser } from '../core/model'
+import { authorCard, authorFace, banner, cards, industries, industryName, SEED_CLIP } from '../core/model'
 import { commentsOf, registerWorks } from '../core/comments'
 
 export interface ArticleRow {
@@ -97,7 +97,7 @@ route('circleapi', '/worksArticle/more/article/pass', ({ fields }) => {
 })
 
 authed('circleapi', '/worksArticle/insertArticle', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const title = text(fields.articleTitle)
   if (!title) return refuse('标题不能为空')
@@ -129,7 +129,7 @@ route('circleapi', '/worksPicture/findList/pass', ({ fields }) => {
 })
 
 authed('circleapi', '/worksPicture/insertPicture', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const title = text(fields.picTitle)
   if (!title) return refuse('标题不能为空')
@@ -179,7 +179,7 @@ route('circleapi', '/video/more/video/pass', ({ fields }) => {
 })
 
 authed('circleapi', '/video/video/publish', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const title = text(fields.title)
   if (!title) return refuse('标题不能为空')
@@ -205,7 +205,7 @@ authed('circleapi', '/video/video/publish', ({ fields, user, cardIdHeader }) => 
 // --- likes ---------------------------------------------------------------------------
 
 authed('circleapi', '/worksThumpUp/thumpUpData', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const type = Number(fields.worksType)
   const v = type === 1 ? videos().find((x) => sameId(x.videoId, fields.worksId)) : undefined

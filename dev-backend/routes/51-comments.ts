@@ -1,7 +1,7 @@
 // Comments and replies on works, and the seeded discussions under one article and one video.
 import { authed, ok, refuse, route } from '../core/router'
 import { sameId, seed } from '../core/db'
-import { authorCard, cards, type AppUser } from '../core/model'
+import { authorCard, cards } from '../core/model'
 import { pageOf, text } from '../core/fields'
 import { addCommentRow, addReplyRow, commentEntry, commentsOf, comments, findWork, replies, replyEntry, threadOf, type WorksType } from '../core/comments'
 
@@ -18,7 +18,7 @@ route('circleapi', '/commentReply/findList/pass', ({ fields }) => {
 })
 
 authed('circleapi', '/works/comment/add/comment', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const type = Number(fields.worksType) as WorksType
   const work = findWork(type, fields.worksId)

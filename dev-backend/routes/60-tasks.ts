@@ -235,7 +235,7 @@ authed('circleapi', '/task/complete/read/task', ({ fields, user }) => {
   if (!t || !p) return refuse('请先领取任务')
   if (p.state === 3) return refuse('这个任务您已经完成了')
   if (completions(t) >= t.copies) return refuse('任务奖励已发放完毕', 205)
-  complete(user as AppUser, t, p)
+  complete(user, t, p)
   return ok(null, '任务完成')
 })
 
@@ -249,8 +249,8 @@ authed('circleapi', '/task/complete/join/task', ({ fields, user }) => {
     p = { userId: user.id, taskId: t.taskId, state: 1, receivedAt: Date.now() }
     participations().push(p)
   }
-  joinCircle(user as AppUser, t)
-  complete(user as AppUser, t, p)
+  joinCircle(user, t)
+  complete(user, t, p)
   return ok(null, '加入成功')
 })
 
@@ -318,17 +318,17 @@ authed('circleapi', '/task/read/publish', ({ fields, user }) => {
   if (kind === 4 && !body.trim()) return refuse('内容不能为空', 205)
   // A video task names a file its publisher uploaded (or none yet).
   if (kind === 5 && body && body !== TASK_VIDEO && !uploadedBy(user, body)) return refuse('视频不存在或无权使用', 205)
-  return publish(user as AppUser, kind, fields, { textUrl: body, readTime: rule.readTime })
+  return publish(user, kind, fields, { textUrl: body, readTime: rule.readTime })
 })
 
 authed('circleapi', '/task/dial/publish', ({ fields, user }) => {
   if (!isMobile(fields.phoneNum)) return refuse('请填写正确手机号码', 205)
-  return publish(user as AppUser, 1, fields, { phoneNum: text(fields.phoneNum) })
+  return publish(user, 1, fields, { phoneNum: text(fields.phoneNum) })
 })
 
 authed('circleapi', '/task/invite/newPublish/publish', ({ fields, user }) => {
   if (!ownedCircles(user.id).some((c) => sameId(c.id, fields.newCircleId))) return refuse('请选择您自己的圈子', 205)
-  return publish(user as AppUser, 2, fields, { newCircleId: text(fields.newCircleId) })
+  return publish(user, 2, fields, { newCircleId: text(fields.newCircleId) })
 })
 
 // --- test controls -------------------------------------------------------------------

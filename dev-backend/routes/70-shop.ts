@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs'
 import { authed, isReply, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
-import { actingCard, banner, shops, userByPhone, type AppUser } from '../core/model'
+import { actingCard, banner, shops, userByPhone } from '../core/model'
 import { createCircle, findCircle, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
 import { safeStoredPath, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { pngPicture } from '../core/pictures'
@@ -382,7 +382,7 @@ authed('circleapi', '/new/circle/create/circle/electricity', ({ fields, user, ca
   const shopType = String(fields.shopType) === '2' ? 2 : 1
   const photos = text(fields.identityCardPhoto)
   if (photos !== '' && !ownPaths(user, photos, 2)) return refuse('身份证照片无效')
-  const owner = actingCard(user as AppUser, cardIdHeader)
+  const owner = actingCard(user, cardIdHeader)
   if (isReply(owner)) return owner
   const c = createCircle({ circleType: 3, ownerCardId: owner.cardId, circleName: name, circleAvatar: avatarPath, shop: { shopType, isCertification: 0, identityCardPhoto: photos, telephone: '', headerPictures: [], circleNum: 0 } })
   return ok({ newCircleId: c.connectionCircleId }, '创建成功')

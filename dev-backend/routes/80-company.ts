@@ -93,7 +93,7 @@ filePostRoutes.set('/file/up/pdf', async (url, req, res) => {
     return reply(res, 400, '不是文件上传')
   }
   logUpload(url.pathname, req, form)
-  const user = userFor(token) as AppUser | undefined
+  const user = userFor(token)
   if (!user) return reply(res, 401, '未登录')
   if (!ownCompany(user, form.fields.id)) return reply(res, 403, '企业不存在或无权上传')
   if (!form.file || form.tooBig) return reply(res, 400, form.tooBig ? '文件过大' : '没有文件')
