@@ -373,7 +373,13 @@ export function objectServer(): Server {
   return createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://x')
     if (req.method === 'OPTIONS') return send(res, 204, '')
-    const path = decodeURIComponent(url.pathname.slice(1))
+    let path: string
+    try {
+      path = decodeURIComponent(url.pathname.slice(1))
+    } catch {
+      // A broken percent-escape names no file (and must not take the stand-in down).
+      return send(res, 404, 'not found', 'text/plain')
+    }
     // Seed pictures: seed/avatar/<n>[f|m]/<label>.svg (a drawn portrait) and seed/banner/<n>/<caption>.svg
     const m = /^seed\/(avatar|banner)\/(\d+)([fm]?)\/(.+)\.svg$/.exec(path)
     if (m) return send(res, 200, m[1] === 'avatar' ? avatarSvg(+m[2], (m[3] || undefined) as Look | undefined) : bannerSvg(+m[2], m[4]), 'image/svg+xml')
