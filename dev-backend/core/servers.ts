@@ -143,6 +143,12 @@ function privacyPage(): string {
 /** Who uploaded each stored path. */
 export const fileOwners = new Map<string, number>()
 
+/** Stores an upload at `path` and records this user as its owner. */
+export function storeUpload(path: string, data: Uint8Array, user: User): void {
+  storeFile(path, data)
+  fileOwners.set(path, user.id)
+}
+
 /** Whether the stored path is a file that this user uploaded. */
 export function uploadedBy(user: User | undefined, path: unknown): boolean {
   return !!user && typeof path === 'string' && fileOwners.get(path) === user.id
@@ -322,8 +328,7 @@ async function upload(path: string, req: IncomingMessage, res: ServerResponse): 
     const kind = String(fields.type) === '2' ? 'video' : 'img'
     stored = `${kind}/${new Date().toISOString().slice(0, 10)}/${randomBytes(8).toString('hex')}${ext}`
   }
-  storeFile(stored, file.data)
-  fileOwners.set(stored, user.id)
+  storeUpload(stored, file.data, user)
   if (videoJson) return answer(200, { videoUrl: stored, picUrl: stored + '?vframe/jpg/offset/1' })
   answer(200, stored, 'text/plain; charset=utf-8')
 }

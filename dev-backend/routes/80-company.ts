@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { authed, ok, refuse, userFor } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { fileOwners, filePostRoutes, logUpload, readUpload, storeFile, uploadedBy, type UploadForm } from '../core/servers'
+import { filePostRoutes, logUpload, readUpload, storeUpload, uploadedBy, type UploadForm } from '../core/servers'
 import { text } from '../core/fields'
 import { userByPhone, type AppUser } from '../core/model'
 import { looksLikePdf, renderPdfPages } from '../core/pdfPages'
@@ -105,7 +105,6 @@ filePostRoutes.set('/file/up/pdf', async (url, req, res) => {
     return reply(res, 415, 'PDF文件无法读取')
   }
   const stored = `img/${new Date().toISOString().slice(0, 10)}/pdf-${randomBytes(8).toString('hex')}.png`
-  storeFile(stored, png)
-  fileOwners.set(stored, user.id)
+  storeUpload(stored, png, user)
   reply(res, 200, stored)
 })
