@@ -59,7 +59,8 @@ function parseFields(body: string, type: string | undefined): Record<string, any
   return Object.fromEntries(new URLSearchParams(body))
 }
 
-function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+/** Answers with the CORS headers every service sends; a body that is not text or bytes goes as JSON. */
+export function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
   res.writeHead(status, { ...CORS, 'Content-Type': type })
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }

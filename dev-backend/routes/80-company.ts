@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { authed, ok, refuse, userFor } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { filePostRoutes, logUpload, readUpload, storeUpload, uploadedBy, type UploadForm } from '../core/servers'
+import { filePostRoutes, logUpload, readUpload, send, storeUpload, uploadedBy, type UploadForm } from '../core/servers'
 import { text } from '../core/fields'
 import { userByPhone, type AppUser } from '../core/model'
 import { looksLikePdf, renderPdfPages } from '../core/pdfPages'
@@ -79,10 +79,7 @@ authed('circleapi', '/company/info/create/company', ({ fields, user }) => {
 
 // --- the PDF upload (file service) ------------------------------------------------
 
-function reply(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/plain; charset=utf-8' })
-  res.end(body)
-}
+const reply = (res: ServerResponse, status: number, body: string) => send(res, status, body, 'text/plain; charset=utf-8')
 
 filePostRoutes.set('/file/up/pdf', async (url, req, res) => {
   const token = typeof req.headers.token === 'string' ? req.headers.token.trim() : ''
