@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { freePorts, portProblem } from '../scripts/ports.mjs'
 
 // The tests run from the repository's root.
@@ -49,5 +52,27 @@ describe('start-up with a taken port', () => {
     }
     const others = Object.fromEntries(VARS.filter((v) => v !== taken).map((v) => [v, Number(env[v])]))
     expect(await portProblem(others)).toBe('')
+  }, 20_000)
+})
+
+describe('a normal start', () => {
+  it('prints the one line that names the ports and nothing on the error stream', async () => {
+    const ports = await freePorts(VARS.length)
+    const env: Record<string, string> = { ...Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])])), BACKEND_DATA_DIR: mkdtempSync(join(tmpdir(), 'start-')) + '/' }
+    const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], { cwd: root, env: { ...process.env, ...env } })
+    let out = ''
+    let err = ''
+    child.stderr.on('data', (d) => (err += d))
+    await new Promise<void>((resolve) => {
+      child.stdout.on('data', (d) => {
+        out += d
+        if (out.includes('\n')) resolve()
+      })
+    })
+    // Give any late seeding complaint a moment to show.
+    await new Promise((r) => setTimeout(r, 300))
+    child.kill()
+    expect(out.trim().split('\n')).toEqual([expect.stringContaining(`gateway ${env.GATEWAY_PORT}`)])
+    expect(err).toBe('')
   }, 20_000)
 })

@@ -21,7 +21,7 @@
 //   join(c, cardId, how?, {at?, taskId?}), leave(c, cardId), addMembers(c, cardIds, how?),
 //   removeMembers(c, cardIds) (never the owner), mayQuit(member) (false for a task member under 3 months).
 // Circles of someone: ownedByCard(cardId), joinedByCard(cardId) (member, not owner), circlesOfCard(cardId),
-//   ownedByUser(userId), shopCircles().
+//   ownedByUser(userId).
 // Posting permission (49): postingPermission(c), setPostingPermission(c, setType, cardIds) (setType 1 with
 //   no card ids keeps the saved list), mayPost(c, cardId).
 // Interest classifications: classifyTree() (groups with `chirldrenList`), classifyLeaves() ({id, name} of the
@@ -30,7 +30,8 @@
 //   circleDetailsReply(c, user, cardIdHeader), memberRow(m), memberPickItem(m, beSelected).
 // Seeds: SEED_CIRCLES (ids of the seeded circles), SEED_CARDS (the cards the seeds lean on).
 import { collection, newId, sameId, seed } from './db'
-import { banner, emblem, cards, cardsOf, seedCities, userByPhone, type CardRow } from './model'
+import { secondText } from './fields'
+import { authorFace, banner, emblem, cards, cardsOf, seedCities, userByPhone } from './model'
 import type { User } from './db'
 
 export type CircleKind = 1 | 2 | 3
@@ -105,12 +106,6 @@ export const TASK_STAY_MS = 90 * 86400_000
 
 const KIND_SHORT: Record<CircleKind, string> = { 1: '家庭', 2: '兴趣', 3: '电商' }
 const KIND_NAME: Record<CircleKind, string> = { 1: '家庭圈', 2: '兴趣圈', 3: '电商圈' }
-
-export function formatDateTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 // --- finding and ownership --------------------------------------------------------
 
@@ -275,10 +270,6 @@ export function ownedByUser(userId: number): CircleRow[] {
   return circles().filter((c) => c.ownerUserId === userId).sort(byNewest)
 }
 
-export function shopCircles(): CircleRow[] {
-  return circles().filter((c) => c.circleType === 3)
-}
-
 // --- posting permission ---------------------------------------------------------------
 
 export function postingPermission(c: CircleRow): { setType: 0 | 1 | 2; cardIds: number[] } {
@@ -356,14 +347,10 @@ export function interestItem(c: CircleRow) {
   }
 }
 
-function cardFace(cardId: number): { avatar: string; userName: string } {
-  const card: CardRow | undefined = cards().find((k) => k.cardId === cardId)
-  return { avatar: String(card?.cardObject.userpic ?? ''), userName: String(card?.cardObject.username ?? '') }
-}
-
 /** `CircleMemberRow`. */
 export function memberRow(m: CircleMember) {
-  return { cardId: m.cardId, ...cardFace(m.cardId), memberIdentification: m.role }
+  const face = authorFace(m.cardId)
+  return { cardId: m.cardId, avatar: face.cardAvatar, userName: face.nickname, memberIdentification: m.role }
 }
 
 /** A member picker row; `beSelected` 0 free, 1 locked in, 49 holds the posting permission. */
@@ -384,7 +371,7 @@ export function circleDetails(c: CircleRow, user: User | undefined, cardIdHeader
     introduction: c.introduction,
     count: memberCount(c),
     focusState: focusState(c, user, cardIdHeader),
-    createtime: formatDateTime(c.createdAt),
+    createtime: secondText(c.createdAt),
   }
 }
 
@@ -470,18 +457,18 @@ seed(() => {
   join(family, 1002, 'join', { at: now - 190 * DAY }).member.role = 2
   join(family, 1003, 'task', { at: taskJoin, taskId: 0 })
   fill(family, range(1004, 1025), 180)
-  family.notice = { circleNoticeId: newId(), noticeContent: '周末家庭聚会定在周六中午十二点，地点还是老地方，请大家准时到场，记得带上孩子们一起热闹热闹，有事不能来的提前在群里说一声！', createtime: formatDateTime(now - 2 * DAY) }
+  family.notice = { circleNoticeId: newId(), noticeContent: '周末家庭聚会定在周六中午十二点，地点还是老地方，请大家准时到场，记得带上孩子们一起热闹热闹，有事不能来的提前在群里说一声！', createtime: secondText(now - 2 * DAY) }
 
   const interest = createCircle({ id: 3002, circleType: 2, ownerCardId: 1000, circleName: '篮球爱好者', circleAvatar: emblem(32, '篮球'), circleBgPic: banner(32, '篮球爱好者'), introduction: '每周三晚和周六下午约球，欢迎各路球友加入。', interestCircleClassifyId: 11, cardBelong: ',11,12,', createdAt: now - 150 * DAY })
   join(interest, 1005, 'join', { at: now - 140 * DAY }).member.role = 2
   join(interest, 1006, 'task', { at: taskJoin, taskId: 0 })
   fill(interest, [1002, ...range(1007, 1027)], 130)
-  interest.notice = { circleNoticeId: newId(), noticeContent: '本周六下午三点城西体育馆约球，名额二十人，先到先得。', createtime: formatDateTime(now - DAY) }
+  interest.notice = { circleNoticeId: newId(), noticeContent: '本周六下午三点城西体育馆约球，名额二十人，先到先得。', createtime: secondText(now - DAY) }
 
-  const quiet = createCircle({ id: 3003, circleType: 1, ownerCardId: 1001, circleName: '李家小院', circleAvatar: emblem(33, '李家'), createdAt: now - 60 * DAY })
+  const quiet = createCircle({ id: 3003, circleType: 1, ownerCardId: 1001, circleName: '王家小院', circleAvatar: emblem(33, '王家'), createdAt: now - 60 * DAY })
   fill(quiet, [1030, 1031], 50)
 
-  const peerFamily = createCircle({ id: 3004, circleType: 1, ownerCardId: 1002, circleName: '张家亲友圈', circleAvatar: emblem(34, '张家'), createdAt: now - 100 * DAY })
+  const peerFamily = createCircle({ id: 3004, circleType: 1, ownerCardId: 1002, circleName: '李家亲友圈', circleAvatar: emblem(34, '李家'), createdAt: now - 100 * DAY })
   fill(peerFamily, [1000, 1032, 1033], 90)
 
   const peerInterest = createCircle({ id: 3005, circleType: 2, ownerCardId: 1002, circleName: '城市摄影社', circleAvatar: emblem(35, '摄影'), introduction: '用镜头记录城市的每一个角落。', interestCircleClassifyId: 21, cardBelong: ',9,10,', createdAt: now - 80 * DAY })

@@ -6,7 +6,8 @@
 // and circle posts): registerWorks(type, find) where find(id) answers the work's author card id.
 // Reply builders: commentEntry(c), replyEntry(r) as the app reads them.
 import { collection, newId, sameId } from './db'
-import { cards } from './model'
+import { minuteText } from './fields'
+import { authorFace as person } from './model'
 
 export type WorksType = 1 | 3
 
@@ -51,17 +52,6 @@ export function findWork(type: unknown, id: unknown): { authorCardId: number } |
   return undefined
 }
 
-export function formatMinute(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
-
-function person(cardId: number): { cardAvatar: string; nickname: string } {
-  const c = cards().find((x) => x.cardId === cardId)
-  return { cardAvatar: c?.cardObject.userpic ?? '', nickname: c?.cardObject.username ?? '' }
-}
-
 export function commentsOf(type: unknown, worksId: unknown): CommentRow[] {
   return comments()
     .filter((c) => sameId(c.worksType, type) && sameId(c.worksId, worksId))
@@ -86,7 +76,7 @@ export function commentEntry(c: CommentRow) {
     cardId: c.cardId,
     ...person(c.cardId),
     content: c.content,
-    commentTime: formatMinute(c.createdAt),
+    commentTime: minuteText(c.createdAt),
     replyNum: thread.length,
     thumbComNum: c.thumbComNum,
     list: previews.map((r) => ({ nickname: person(r.cardId).nickname, content: r.contentReply })),
@@ -99,7 +89,7 @@ export function replyEntry(r: ReplyRow) {
     replyId: r.replyId,
     ...person(r.cardId),
     contentReply: r.contentReply,
-    replyTime: formatMinute(r.createdAt),
+    replyTime: minuteText(r.createdAt),
     thumbUpNum: r.thumbUpNum,
     replyReferenceResponse: to ? { replyId: to.replyId, nickname: person(to.cardId).nickname, contentReply: to.contentReply } : null,
   }

@@ -1,12 +1,11 @@
 // The user's circle lists, the interest index and search, interest classifications, circle creation
 // (family, interest, the older forms) and the wristband data of the family health screen.
-// Exports for other route files: DEFAULT_FAMILY_AVATARS, DEFAULT_FAMILY_NAMES, HEALTH_NUM, INTEREST_VIDEO.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { readFileSync } from 'node:fs'
 import { createCanvas } from '@napi-rs/canvas'
-import { authed, ok, refuse, route, userFor, type Ctx, type Reply } from '../core/router'
+import { authed, isReply, ok, refuse, route, userFor, type Ctx, type Reply } from '../core/router'
 import { sameId } from '../core/db'
-import { cards, emblem, ownCard, seedCities, type AppUser, type CardRow } from '../core/model'
+import { pageOf, positive, text } from '../core/fields'
+import { actingCard, cards, emblem, ownCard, seedCities, type AppUser, type CardRow } from '../core/model'
 import {
   circleTile,
   circles,
@@ -22,32 +21,18 @@ import {
   type CircleKind,
   type CircleRow,
 } from '../core/circles'
-import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
+import { seedAsset, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { GUIDE_VIDEO } from './20-user'
 
 /** The interest creation page's introduction video. */
-export const INTEREST_VIDEO = 'video/20210119/0949403357036b.mp4'
+const INTEREST_VIDEO = 'video/20210119/0949403357036b.mp4'
 /** Pictures the creation pages draw behind their upload tiles. */
 const TILE_BACKGROUNDS = ['img/20210223/151908110d9bfd.png', 'img/20210224/115036611b3545.png']
 
-export const DEFAULT_FAMILY_AVATARS = [emblem(60, '家')]
-export const DEFAULT_FAMILY_NAMES = ['幸福一家', '相亲相爱一家人', '温馨港湾', '快乐大家庭', '家和万事兴', '我们的家']
+const DEFAULT_FAMILY_AVATARS = [emblem(60, '家')]
+const DEFAULT_FAMILY_NAMES = ['幸福一家', '相亲相爱一家人', '温馨港湾', '快乐大家庭', '家和万事兴', '我们的家']
 /** Blood oxygen, blood pressure, heart rate and fence, as fractions of 1. */
-export const HEALTH_NUM = [0.8765, 0.8796, 1, 0.5]
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-// --- identity -----------------------------------------------------------------------
-
-/**
- * The card a request acts as: the `cardId` header's card when it is the token's, the user's personal card
- * when the header is empty. A header naming another person's card is refused.
- */
-function actingCard(ctx: Ctx & { user: AppUser }): CardRow | Reply {
-  if (ctx.cardIdHeader) return ownCard(ctx.user, ctx.cardIdHeader) ?? refuse('无权以该名片操作')
-  return ownCard(ctx.user, ctx.user.personalCardId) ?? refuse('请先创建名片')
-}
-const isReply = (v: unknown): v is Reply => !!v && typeof v === 'object' && 'status' in v
+const HEALTH_NUM = [0.8765, 0.8796, 1, 0.5]
 
 /** A picture a new circle may carry: "" (the default is used), a default, or a file the user uploaded. */
 function pictureAllowed(user: AppUser, path: string, defaults: readonly string[] = []): boolean {
@@ -57,14 +42,14 @@ function pictureAllowed(user: AppUser, path: string, defaults: readonly string[]
 // --- the user's circle lists --------------------------------------------------------------
 
 authed('circleapi', '/new/circle/my/new/circle', (ctx) => {
-  const card = actingCard(ctx as Ctx & { user: AppUser })
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   const list = String(ctx.fields.listType) === '2' ? joinedByCard(card.cardId) : ownedByCard(card.cardId)
   return ok(list.map(circleTile))
 })
 
 authed('circleapi', '/private/circle/my/private/circle', (ctx) => {
-  const card = actingCard(ctx as Ctx & { user: AppUser })
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   const list = String(ctx.fields.listType) === '2' ? ownedByCard(card.cardId) : joinedByCard(card.cardId)
   return ok(list.map((c) => ({ connectionCircleId: c.connectionCircleId, circleAvatar: c.circleAvatar, circleName: c.circleName })))
@@ -82,11 +67,6 @@ function tabsOf(cardId: unknown): { id: number; name: string }[] {
   return saved.map((id) => leaves.find((k) => k.id === id)).filter((k): k is { id: number; name: string } => !!k)
 }
 
-const positive = (v: unknown, fallback: number): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 route('circleapi', '/circle/interests/find/list/pass', ({ fields, cardIdHeader }) => {
   const classify = text(fields.interestCircleClassifyId)
   const region = text(fields.cardBelong)
@@ -98,18 +78,16 @@ route('circleapi', '/circle/interests/find/list/pass', ({ fields, cardIdHeader }
     .filter((c) => c.circleName.includes(name))
     .sort((a, b) => b.createdAt - a.createdAt)
   // Without a page the whole match is sent (the circle search asks so).
-  const paged = fields.page === undefined && fields.pageSize === undefined
-  const size = positive(fields.pageSize, 6)
-  const from = (positive(fields.page, 1) - 1) * size
-  const list = paged ? matching : matching.slice(from, from + size)
+  const whole = fields.page === undefined && fields.pageSize === undefined
+  const list = whole ? matching : pageOf(matching, fields.page, fields.pageSize, { size: 6 })
   return ok({ circleList: list.map(interestItem), total: matching.length, circleType: [ALL_TAB, ...tabsOf(cardIdHeader)] })
 })
 
 route('circleapi', '/circle/interests/get/different/interest/classify', (ctx) => {
   // A visitor (or a token that is no longer valid) sees every classification as another's.
-  const user = userFor(ctx.token) as AppUser | undefined
+  const user = userFor(ctx.token)
   if (!user) return ok({ myList: [], notInMyList: classifyLeaves() })
-  const card = actingCard({ ...ctx, user })
+  const card = actingCard(user, ctx.cardIdHeader)
   if (isReply(card)) return card
   const mine = tabsOf(card.cardId)
   const others = classifyLeaves().filter((k) => !mine.some((m) => m.id === k.id))
@@ -117,7 +95,7 @@ route('circleapi', '/circle/interests/get/different/interest/classify', (ctx) =>
 })
 
 authed('circleapi', '/circle/interests/edit/interest/classify', (ctx) => {
-  const card = actingCard(ctx as Ctx & { user: AppUser })
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   const raw = text(ctx.fields.classifyIds)
   const ids = raw === '' ? [] : raw.split(',').map((s) => s.trim())
@@ -133,7 +111,7 @@ route('circleapi', '/circle/interests/circle/interest/classify/pass', () => ok(c
 // --- creation ------------------------------------------------------------------------------
 
 authed('circleapi', '/new/circle/create/circle/default/data', (ctx) => {
-  const card = actingCard(ctx as Ctx & { user: AppUser })
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   if (String(ctx.fields.circleType) !== '1') return refuse('只支持家庭圈')
   return ok({ circleDefaultInfo: { defaultAvatar: DEFAULT_FAMILY_AVATARS[0] }, circleDefaultNames: DEFAULT_FAMILY_NAMES })
@@ -141,7 +119,7 @@ authed('circleapi', '/new/circle/create/circle/default/data', (ctx) => {
 
 /** Creates a circle of `kind` for the acting card after the checks every form shares. */
 function create(ctx: Ctx & { user: AppUser }, kind: CircleKind, name: string, picture: string, defaults: readonly string[], extra: Partial<Parameters<typeof createCircle>[0]> = {}): CircleRow | Reply {
-  const card = actingCard(ctx)
+  const card = actingCard(ctx.user, ctx.cardIdHeader)
   if (isReply(card)) return card
   if (name === '') return refuse('请输入圈名')
   if (name.length > 30) return refuse('圈名过长')
@@ -150,7 +128,7 @@ function create(ctx: Ctx & { user: AppUser }, kind: CircleKind, name: string, pi
 }
 
 authed('circleapi', '/new/circle/create/circle/family', (ctx) => {
-  const c = create(ctx as Ctx & { user: AppUser }, 1, text(ctx.fields.circleFamilyName), text(ctx.fields.circleFamilyAvatar), DEFAULT_FAMILY_AVATARS)
+  const c = create(ctx, 1, text(ctx.fields.circleFamilyName), text(ctx.fields.circleFamilyAvatar), DEFAULT_FAMILY_AVATARS)
   return isReply(c) ? c : ok(null, '创建成功')
 })
 
@@ -168,7 +146,7 @@ authed('circleapi', '/new/circle/create/circle/Interest', (ctx) => {
   if (name.length > 12) return refuse('圈名不能超过12个字')
   if (!CITY_PATH.test(region)) return refuse('请选择地区')
   if (introduction === '') return refuse('请输入圈介绍')
-  const c = create(ctx as Ctx & { user: AppUser }, 2, name, picture, [], { interestCircleClassifyId: classify.id, cardBelong: region, introduction })
+  const c = create(ctx, 2, name, picture, [], { interestCircleClassifyId: classify.id, cardBelong: region, introduction })
   if (isReply(c)) return c
   return ok({ connectionCircleId: c.connectionCircleId, circleInterestAvatar: c.circleAvatar, circleInterestName: c.circleName, interestCircleClassifyId: String(classify.id), cardBelong: c.cardBelong, introduction: c.introduction }, '创建成功')
 })
@@ -177,13 +155,13 @@ authed('circleapi', '/connectionCircle/createCircle/pass', (ctx) => {
   const f = ctx.fields
   if (text(f.circleAvatar) === '') return refuse('头像不能为空')
   if (!CITY_PATH.test(text(f.circleBelong))) return refuse('地址不能为空')
-  const c = create(ctx as Ctx & { user: AppUser }, 1, text(f.circleName), text(f.circleAvatar), [], { introduction: text(f.circleIntroduce) })
+  const c = create(ctx, 1, text(f.circleName), text(f.circleAvatar), [], { introduction: text(f.circleIntroduce) })
   return isReply(c) ? c : ok(null, '创建成功')
 })
 
 authed('circleapi', '/private/circle/create/private/circle', (ctx) => {
   if (text(ctx.fields.circleAvatar) === '') return refuse('头像不能为空')
-  const c = create(ctx as Ctx & { user: AppUser }, 1, text(ctx.fields.circleName), text(ctx.fields.circleAvatar), [])
+  const c = create(ctx, 1, text(ctx.fields.circleName), text(ctx.fields.circleAvatar), [])
   return isReply(c) ? c : ok(null, '创建成功')
 })
 
@@ -195,7 +173,7 @@ function healthCard(ctx: Ctx & { user: AppUser }): CardRow | Reply {
 }
 
 authed('circleapi', '/watch/get/someone', (ctx) => {
-  const card = healthCard(ctx as Ctx & { user: AppUser })
+  const card = healthCard(ctx)
   if (isReply(card)) return card
   return ok({
     userName: text(card.cardObject.username),
@@ -214,7 +192,7 @@ function hourly(seedNo: number, base: number, swing: number): number[] {
 }
 
 authed('circleapi', '/watch/get/healthy/detail/data', (ctx) => {
-  const card = healthCard(ctx as Ctx & { user: AppUser })
+  const card = healthCard(ctx)
   if (isReply(card)) return card
   const type = Number(ctx.fields.dataType)
   // Line and column values per indicator: oxygen (%), pressure high / low (mmHg), heart rate (bpm).
@@ -252,24 +230,11 @@ function tileBackground(): Buffer {
   return c.toBuffer('image/png')
 }
 
-/** The seed folder: beside this file's folder, or under the working folder where modules are not files (unit tests). */
-function seedFile(name: string): string {
-  const beside = new URL(`../seed/${name}`, import.meta.url).pathname
-  return existsSync(beside) ? beside : join(process.cwd(), 'dev-backend/seed', name)
-}
-
-/** Writes the guide and introduction clip and the tiles' background picture into the object store. */
-function placeFiles(): void {
-  const clip = readFileSync(seedFile('clip.webm'))
-  const picture = tileBackground()
-  for (const [path, data] of [...[GUIDE_VIDEO, INTEREST_VIDEO].map((p) => [p, clip] as const), ...TILE_BACKGROUNDS.map((p) => [p, picture] as const)]) {
-    const full = safeStoredPath(path)
-    if (!full) continue
-    mkdirSync(dirname(full), { recursive: true })
-    writeFileSync(full, data)
-  }
-}
-placeFiles()
+// The guide and introduction clip and the tiles' background picture, written once into the object store.
+const clip = readFileSync(seedAsset('clip.webm'))
+for (const path of [GUIDE_VIDEO, INTEREST_VIDEO]) storeFile(path, clip)
+const tile = tileBackground()
+for (const path of TILE_BACKGROUNDS) storeFile(path, tile)
 
 /** Adds `count` interest circles (default 300) over the twelve classifications and the seeded cities. */
 testRoutes.set('/__test/circles', (json: { count?: number }) => {

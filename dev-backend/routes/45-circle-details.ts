@@ -2,13 +2,10 @@
 // posts (pictures and videos) with deleting, the owner's basics editor, posting permission, members
 // (list, adding from collected cards, removing), and the user's own circles for the announcement page.
 // Posts are kept here; their comments live in core/comments (works type 3).
-// Exports for other route files: posts(), postsOf(circleId), SEED_POSTS, SEED_CLIP, COLLECTED_CARDS.
-import { copyFileSync, mkdirSync } from 'node:fs'
-import { dirname, join as joinPath } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { authed, ok, refuse } from '../core/router'
-import { collection, newId, sameId, seed, type User } from '../core/db'
-import { cards, ownCard, type AppUser, type CardRow } from '../core/model'
+// Exports for other route files: posts(), postsOf(circleId).
+import { authed, isReply, ok, refuse } from '../core/router'
+import { collection, newId, sameId, seed } from '../core/db'
+import { actingCard, authorFace, cards, collectedCards, collections, SEED_CLIP } from '../core/model'
 import {
   circleDetailsReply,
   dissolveCircle,
@@ -26,15 +23,15 @@ import {
   addMembers,
   setPostingPermission,
   viewerMembership,
-  formatDateTime,
   POST_PERMISSION,
   SEED_CIRCLES,
   type CircleRow,
 } from '../core/circles'
 import { addCommentRow, addReplyRow, commentsOf, registerWorks } from '../core/comments'
 import { ports } from '../core/config'
-import { safeStoredPath, uploadedBy } from '../core/servers'
-import { circleLabel, labels, SEED_LABELS } from './41-circle-labels'
+import { idList, int, minuteText, pageOf, secondText, text } from '../core/fields'
+import { uploadedBy } from '../core/servers'
+import { circleLabel, dropLabelsOf, SEED_LABELS } from './41-circle-labels'
 
 export interface PostRow {
   id: number
@@ -64,28 +61,10 @@ export function postsOf(circleId: unknown): PostRow[] {
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
-/** The stored path of the seeded clip (recorded from a canvas by scripts/make-clip.mjs). */
-export const SEED_CLIP = 'seed/video/clip.webm'
 /** Ids of the seeded posts on the demo family circle (7001 to 7030) and the interest circle (7101 on). */
-export const SEED_POSTS = { firstFamily: 7001, familyCount: 30, firstInterest: 7101 } as const
+const SEED_POSTS = { firstFamily: 7001, familyCount: 30, firstInterest: 7101 } as const
 /** Cards collected by user 13800138000: 1014 to 1025 are members of the demo family circle, 1026 to 1038 are not. */
-export const COLLECTED_CARDS = Array.from({ length: 25 }, (_, i) => 1014 + i)
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const int = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isInteger(n) ? n : NaN
-}
-const idList = (v: unknown): string[] =>
-  text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-
-/** The card a request acts as: the `cardId` header's card when it is the user's, else their personal card. */
-function actingCard(user: AppUser, cardIdHeader: string): CardRow | undefined {
-  return (cardIdHeader ? ownCard(user, cardIdHeader) : undefined) ?? (user.personalCardId ? ownCard(user, user.personalCardId) : undefined)
-}
+const COLLECTED_CARDS = Array.from({ length: 25 }, (_, i) => 1014 + i)
 
 const NO_CIRCLE = () => refuse('圈子不存在')
 const NOT_OWNER = () => refuse('圈子不存在或您不是圈主')
@@ -101,8 +80,8 @@ authed('circleapi', '/private/circle/private/circle/details', ({ fields, user, c
 authed('circleapi', '/connectionCircle/joinMemberNew', ({ fields, user, cardIdHeader }) => {
   const c = findCircle(fields.connectionCircleId)
   if (!c) return NO_CIRCLE()
-  const card = actingCard(user as AppUser, cardIdHeader)
-  if (!card) return refuse('请先创建名片')
+  const card = actingCard(user, cardIdHeader)
+  if (isReply(card)) return card
   if (viewerMembership(c, user, cardIdHeader)) return ok(null, '您已在圈内')
   // A sharer is remembered only when that card is in the circle.
   const shared = text(fields.shareCardId) !== '' && membership(c, fields.shareCardId)
@@ -127,13 +106,9 @@ authed('circleapi', '/connectionCircle/exitCircle', ({ fields, user, cardIdHeade
 
 /** A dissolved circle takes its posts, their comments' home and its categories with it. */
 function dropCircleRows(c: CircleRow): void {
-  for (const [list, gone] of [
-    [posts(), (p: PostRow) => p.circleId === c.connectionCircleId],
-    [labels(), (l: { circleId: number }) => l.circleId === c.connectionCircleId],
-  ] as const) {
-    const rows = list as { circleId: number }[]
-    for (let i = rows.length - 1; i >= 0; i--) if ((gone as (r: { circleId: number }) => boolean)(rows[i])) rows.splice(i, 1)
-  }
+  const list = posts()
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].circleId === c.connectionCircleId) list.splice(i, 1)
+  dropLabelsOf(c.connectionCircleId)
 }
 
 // --- notice ---------------------------------------------------------------------------------
@@ -154,23 +129,18 @@ authed('circleapi', '/circle/notice/save/circle/notice', ({ fields, user }) => {
   if (!content.trim()) return refuse('公告内容不能为空', 205)
   if ([...content].length > NOTICE_MAX) return refuse(`公告不能超过${NOTICE_MAX}个字`, 205)
   // A notice id of 0 publishes a new notice in place of the circle's current one.
-  c.notice = { circleNoticeId: newId(), noticeContent: content, createtime: formatDateTime(Date.now()) }
+  c.notice = { circleNoticeId: newId(), noticeContent: content, createtime: secondText(Date.now()) }
   return ok(c.notice, '发布成功')
 })
 
 // --- feed -----------------------------------------------------------------------------------
-
-function person(cardId: number): { cardAvatar: string; nickname: string } {
-  const k = cards().find((x) => x.cardId === cardId)
-  return { cardAvatar: text(k?.cardObject.userpic), nickname: text(k?.cardObject.username) }
-}
 
 /** A post as the feed reads it (`CirclePost`); `urls` is the post's first picture. */
 function postReply(p: PostRow) {
   return {
     id: p.id,
     cardId: p.cardId,
-    ...person(p.cardId),
+    ...authorFace(p.cardId),
     content: p.content,
     dynamicType: p.dynamicType,
     urlInfo: [...p.urls],
@@ -180,7 +150,7 @@ function postReply(p: PostRow) {
     wideAndHigh: p.wideAndHigh,
     circleDynamicLabelId: p.circleDynamicLabelId,
     isTopic: p.isTopic,
-    createTime: formatDateTime(p.createdAt).slice(0, 16),
+    createTime: minuteText(p.createdAt),
     views: p.views,
     commentNum: commentsOf(3, p.id).length,
   }
@@ -197,9 +167,7 @@ authed('circleapi', '/private/circle/private/circle/dynamic', ({ fields }) => {
   else if (kind === -2) list = list.filter((p) => p.dynamicType === 2)
   else if (label > 0) list = list.filter((p) => p.circleDynamicLabelId === label)
   else return refuse('请选择分类', 205)
-  const size = Math.min(50, Math.max(1, int(fields.pageSize) || 10))
-  const page = Math.max(1, int(fields.page) || 1)
-  return ok(list.slice((page - 1) * size, page * size).map(postReply))
+  return ok(pageOf(list, fields.page, fields.pageSize, { size: 10, max: 50 }).map(postReply))
 })
 
 /** Object-store addresses the app builds ("http://host:port/" + stored path), told by the port. */
@@ -255,7 +223,7 @@ authed('circleapi', '/private/circle/insert/dynamic', ({ fields, user, cardIdHea
     createdAt: Date.now(),
   }
   posts().push(row)
-  return ok({ id: row.id }, '发布成功')
+  return ok(null, '发布成功')
 })
 
 authed('circleapi', '/private/circle/delete/circle/dynamic', ({ fields, user }) => {
@@ -318,12 +286,8 @@ authed('circleapi', '/new/circle/set/circle/permissions', ({ fields, user }) => 
   return ok(null, '设置成功')
 })
 
-function pageOf<T>(list: T[], fields: Record<string, unknown>): T[] {
-  // Page 0 and page 1 are both the first page.
-  const size = Math.min(50, Math.max(1, int(fields.pageSize) || 20))
-  const page = Math.max(1, int(fields.page) || 1)
-  return list.slice((page - 1) * size, page * size)
-}
+// Page 0 and page 1 are both the first page.
+const memberPage = <T>(list: T[], fields: Record<string, unknown>): T[] => pageOf(list, fields.page, fields.pageSize, { size: 20, max: 50 })
 
 authed('circleapi', '/new/circle/get/have/permissions/circle/members', ({ fields, user }) => {
   const c = ownCircle(user, fields.newCircleId)
@@ -333,7 +297,7 @@ authed('circleapi', '/new/circle/get/have/permissions/circle/members', ({ fields
   const rows = membersOf(c)
     .map((m) => memberPickItem(m, mayPost(c, m.cardId) && m.role !== 1 ? POST_PERMISSION : 0))
     .filter((r) => !search || r.userName.includes(search))
-  return ok({ circleMemberList: pageOf(rows, fields) })
+  return ok({ circleMemberList: memberPage(rows, fields) })
 })
 
 // --- members ---------------------------------------------------------------------------------
@@ -347,27 +311,15 @@ authed('circleapi', '/private/circle/pri/circle/member', ({ fields, user, cardId
   return ok({ priCircleMember: membersOf(c).map(memberRow), identify })
 })
 
-const collected = () => collection<{ userId: number; cardId: number }>('cardCollections')
-
-/** The user's collected cards, newest collection first (as the collection page lists them). */
-function collectedCards(user: User): CardRow[] {
-  const byId = new Map(cards().map((k) => [k.cardId, k]))
-  return collected()
-    .filter((r) => r.userId === user.id)
-    .map((r) => byId.get(r.cardId))
-    .filter((k): k is CardRow => !!k)
-    .reverse()
-}
-
 authed('circleapi', '/new/circle/search/my/collections', ({ fields, user, cardIdHeader }) => {
   const c = findCircle(fields.newCircleId)
   if (!c) return NO_CIRCLE()
   if (!viewerMembership(c, user, cardIdHeader)) return refuse('您不是该圈成员')
   const nickname = text(fields.nickname)
-  const rows = collectedCards(user)
+  const rows = collectedCards(user.id)
     .map((k) => ({ cardId: k.cardId, avatar: text(k.cardObject.userpic), userName: text(k.cardObject.username), beSelected: membership(c, k.cardId) ? 1 : 0 }))
     .filter((r) => !nickname || r.userName.includes(nickname))
-  return ok({ myCollectedCardsList: pageOf(rows, fields) })
+  return ok({ myCollectedCardsList: memberPage(rows, fields) })
 })
 
 authed('circleapi', '/new/circle/add/circle/new/members', ({ fields, user, cardIdHeader }) => {
@@ -376,10 +328,10 @@ authed('circleapi', '/new/circle/add/circle/new/members', ({ fields, user, cardI
   if (!viewerMembership(c, user, cardIdHeader)) return refuse('您不是该圈成员')
   const ids = [...new Set(idList(fields.membersCards))]
   if (!ids.length) return refuse('请选择要添加的成员', 205)
-  const mine = new Set(collectedCards(user).map((k) => String(k.cardId)))
+  const mine = new Set(collectedCards(user.id).map((k) => String(k.cardId)))
   if (!ids.every((id) => mine.has(id))) return refuse('只能添加您收藏的名片')
-  const added = addMembers(c, ids.map(Number))
-  return ok({ added: added.length }, '添加成功')
+  addMembers(c, ids.map(Number))
+  return ok(null, '添加成功')
 })
 
 authed('circleapi', '/new/circle/del/circle/new/members', ({ fields, user }) => {
@@ -388,8 +340,8 @@ authed('circleapi', '/new/circle/del/circle/new/members', ({ fields, user }) => 
   const ids = [...new Set(idList(fields.membersCards))]
   if (!ids.length) return refuse('请选择要删除的成员', 205)
   if (ids.some((id) => sameId(id, c.ownerCardId))) return refuse('不能删除圈主', 205)
-  const removed = removeMembers(c, ids)
-  return ok({ removed: removed.length }, '删除成功')
+  removeMembers(c, ids)
+  return ok(null, '删除成功')
 })
 
 // --- seeds -------------------------------------------------------------------------------------
@@ -405,11 +357,6 @@ const coverFor = (w: number, h: number) => `${SEED_CLIP}?x-oss-process=video/sna
 
 seed(() => {
   if (!findCircle(SEED_CIRCLES.demoFamily)) return
-  const clip = safeStoredPath(SEED_CLIP)!
-  mkdirSync(dirname(clip), { recursive: true })
-  // From the module's path text: unit tests run under a DOM whose URL objects the file system does not take.
-  copyFileSync(joinPath(dirname(fileURLToPath(import.meta.url)), '../seed/clip.webm'), clip)
-
   const now = Date.now()
   const [daily, party, trip, food] = SEED_LABELS.demoFamily
   let pic = 0
@@ -453,5 +400,5 @@ seed(() => {
 
   // User 13800138000's collected cards: some already in the demo family circle, some not.
   const demo = cards().find((k) => k.cardId === 1000)!.userId
-  for (const cardId of COLLECTED_CARDS) collected().push({ userId: demo, cardId })
+  for (const cardId of COLLECTED_CARDS) collections().push({ userId: demo, cardId })
 })

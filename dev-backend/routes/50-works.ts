@@ -1,13 +1,11 @@
 // Works: articles by industry, picture works and videos, with their publishing routes and seeds.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { authed, ok, refuse, route, type Ctx } from '../core/router'
+import { authed, ok, refuse, route } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { ports } from '../core/config'
-import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
-import { banner, cards, industries, industryName, ownCard, type AppUser, type CardRow } from '../core/model'
-import { formatMinute, registerWorks } from '../core/comments'
+import { objectBaseFor } from '../core/config'
+import { minuteText, pageOf, text } from '../core/fields'
+import { storeFile, testRoutes, uploadedBy } from '../core/servers'
+import { authorCard, authorFace, banner, cards, industries, industryName, SEED_CLIP } from '../core/model'
+import { commentsOf, registerWorks } from '../core/comments'
 
 export interface ArticleRow {
   articleId: number
@@ -46,32 +44,11 @@ export const pictureWorks = () => collection<PictureWork>('pictureWorks')
 export const videos = () => collection<VideoRow>('videos')
 const workLikes = () => collection<{ worksType: number; worksId: number; cardId: number }>('workLikes')
 
-/** The stored path of the seeded clip (recorded from a canvas by scripts/make-clip.mjs). */
-export const SEED_CLIP = 'seed/video/clip.webm'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const pageOf = <T>(list: T[], fields: Record<string, unknown>, defaultSize: number): T[] => {
-  const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
-  const size = Math.min(100, Math.max(1, Math.floor(Number(fields.pageSize)) || defaultSize))
-  return list.slice((page - 1) * size, page * size)
-}
+const page = <T>(list: T[], fields: Record<string, unknown>, size: number): T[] => pageOf(list, fields.page, fields.pageSize, { size })
 const knownIndustry = (id: unknown) => industries().some((i) => i.id > 0 && sameId(i.id, id))
-const cardOf = (id: number): CardRow | undefined => cards().find((c) => c.cardId === id)
 
-/** The card a work is filed under: the `cardId` header's card when the token owns it, else the personal card. */
-export function authorCard(user: AppUser, cardIdHeader: string): CardRow | undefined {
-  return (cardIdHeader ? ownCard(user, cardIdHeader) : undefined) ?? (user.personalCardId ? ownCard(user, user.personalCardId) : undefined)
-}
 
-function objectBase(hostHeader: Ctx['headers']['host']): string {
-  const h = (hostHeader || '127.0.0.1').replace(/:\d+$/, '')
-  return `http://${h}:${ports.objects}/`
-}
-
-function author(cardId: number) {
-  const c = cardOf(cardId)
-  return { cardId, cardAvatar: c?.cardObject.userpic ?? '', nickname: c?.cardObject.username ?? '' }
-}
+const author = (cardId: number) => ({ cardId, ...authorFace(cardId) })
 
 // --- articles ------------------------------------------------------------------------
 
@@ -96,32 +73,31 @@ const newestFirst = <T extends { createdAt: number }>(list: T[]) => [...list].re
 
 route('circleapi', '/worksArticle/findList/pass', ({ fields }) => {
   const list = newestFirst(inIndustry(articles(), fields.industryId) as ArticleRow[])
-  return ok({ articleList: pageOf(list, fields, 3).map(articleSummary), total: list.length })
+  return ok({ articleList: page(list, fields, 3).map(articleSummary), total: list.length })
 })
 
 route('circleapi', '/worksArticle/getByArticleId/pass', ({ fields, headers }) => {
   const a = articles().find((x) => sameId(x.articleId, fields.articleId))
   if (!a) return refuse('文章不存在')
   a.views++
-  const commentNum = collection<{ worksType: number; worksId: number }>('workComments').filter((c) => c.worksType === 3 && c.worksId === a.articleId).length
   return ok({
     ArticleData: {
       articleId: a.articleId,
       ...author(a.cardId),
       articleTitle: a.articleTitle,
-      articleUrl: a.articleUrl.replaceAll('{{IMG}}', objectBase(headers.host)),
-      commentNum,
+      articleUrl: a.articleUrl.replaceAll('{{IMG}}', objectBaseFor(headers.host)),
+      commentNum: commentsOf(3, a.articleId).length,
     },
   })
 })
 
 route('circleapi', '/worksArticle/more/article/pass', ({ fields }) => {
   const list = newestFirst(articles().filter((a) => !sameId(a.articleId, fields.articleId) && sameId(a.industryId, fields.industryId)))
-  return ok(pageOf(list, fields, 2).map(articleSummary))
+  return ok(page(list, fields, 2).map(articleSummary))
 })
 
 authed('circleapi', '/worksArticle/insertArticle', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const title = text(fields.articleTitle)
   if (!title) return refuse('标题不能为空')
@@ -140,7 +116,7 @@ authed('circleapi', '/worksArticle/insertArticle', ({ fields, user, cardIdHeader
     createdAt: Date.now(),
   }
   articles().push(row)
-  return ok({ articleId: row.articleId })
+  return ok(null)
 })
 
 // --- pictures ------------------------------------------------------------------------
@@ -148,12 +124,12 @@ authed('circleapi', '/worksArticle/insertArticle', ({ fields, user, cardIdHeader
 route('circleapi', '/worksPicture/findList/pass', ({ fields }) => {
   const list = newestFirst(pictureWorks())
   return ok({
-    pictureList: pageOf(list, fields, 10).map((w) => ({ pictureId: w.pictureId, urls: w.pictures[0], picUrl: w.pictures.join(','), picTitle: w.picTitle, ...author(w.cardId) })),
+    pictureList: page(list, fields, 10).map((w) => ({ pictureId: w.pictureId, urls: w.pictures[0], picUrl: w.pictures.join(','), picTitle: w.picTitle, ...author(w.cardId) })),
   })
 })
 
 authed('circleapi', '/worksPicture/insertPicture', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const title = text(fields.picTitle)
   if (!title) return refuse('标题不能为空')
@@ -162,7 +138,7 @@ authed('circleapi', '/worksPicture/insertPicture', ({ fields, user, cardIdHeader
   if (!paths.every((p) => uploadedBy(user, p))) return refuse('图片不是您上传的文件')
   const row: PictureWork = { pictureId: newId(), cardId: card.cardId, picTitle: title, pictures: paths, createdAt: Date.now() }
   pictureWorks().push(row)
-  return ok({ pictureId: row.pictureId })
+  return ok(null)
 })
 
 // --- videos --------------------------------------------------------------------------
@@ -175,11 +151,11 @@ function videoWork(v: VideoRow) {
     coverUrl: v.coverUrl,
     ...author(v.cardId),
     playNum: v.playNum,
-    createTime: formatMinute(v.createdAt),
+    createTime: minuteText(v.createdAt),
     typeId: v.typeId,
     dataValue: industryName(v.typeId),
     thumbUpNum: v.thumbUpNum,
-    commentNum: collection<{ worksType: number; worksId: number }>('workComments').filter((c) => c.worksType === 1 && c.worksId === v.videoId).length,
+    commentNum: commentsOf(1, v.videoId).length,
     thumbUpState: 0,
     introduce: '',
   }
@@ -187,7 +163,7 @@ function videoWork(v: VideoRow) {
 
 route('circleapi', '/video/findList/pass', ({ fields }) => {
   const list = newestFirst(inIndustry(videos(), fields.industryId) as VideoRow[])
-  return ok({ videoList: pageOf(list, fields, 20).map(videoWork), total: list.length })
+  return ok({ videoList: page(list, fields, 20).map(videoWork), total: list.length })
 })
 
 route('circleapi', '/video/getByVideoId/pass', ({ fields }) => {
@@ -199,11 +175,11 @@ route('circleapi', '/video/getByVideoId/pass', ({ fields }) => {
 
 route('circleapi', '/video/more/video/pass', ({ fields }) => {
   const list = newestFirst(videos().filter((v) => !sameId(v.videoId, fields.videoId) && sameId(v.typeId, fields.industryId)))
-  return ok({ moreVideos: pageOf(list, fields, 4).map(videoWork) })
+  return ok({ moreVideos: page(list, fields, 4).map(videoWork) })
 })
 
 authed('circleapi', '/video/video/publish', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const title = text(fields.title)
   if (!title) return refuse('标题不能为空')
@@ -223,13 +199,13 @@ authed('circleapi', '/video/video/publish', ({ fields, user, cardIdHeader }) => 
     createdAt: Date.now(),
   }
   videos().push(row)
-  return ok({ videoId: row.videoId })
+  return ok(null)
 })
 
 // --- likes ---------------------------------------------------------------------------
 
 authed('circleapi', '/worksThumpUp/thumpUpData', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const type = Number(fields.worksType)
   const v = type === 1 ? videos().find((x) => sameId(x.videoId, fields.worksId)) : undefined
@@ -292,19 +268,17 @@ testRoutes.set('/__test/works/article', (json: { chars?: number; pictures?: numb
 
 // --- seeds ---------------------------------------------------------------------------
 
-/** Seeded picture works: SVG pictures of varied heights, written into the object store's folder. */
-function seedPicture(i: number): string {
+/** Seeded picture works: SVG pictures of varied heights, written once into the object store. */
+const SEED_PICTURES = Array.from({ length: 45 }, (_, i) => {
   const path = `seed/pictures/p${i}.svg`
-  const full = safeStoredPath(path)!
   const h = 360 + ((i * 137) % 7) * 90
   const hue = (i * 47) % 360
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(
-    full,
+  storeFile(
+    path,
     `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="${h}" viewBox="0 0 600 ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,42%)"/></linearGradient></defs><rect width="600" height="${h}" fill="url(#g)"/><circle cx="420" cy="${h * 0.3}" r="${h * 0.18}" fill="rgba(255,255,255,.18)"/><path d="M0 ${h * 0.78} Q150 ${h * 0.62} 300 ${h * 0.76} T600 ${h * 0.7} V${h} H0z" fill="rgba(255,255,255,.22)"/><text x="40" y="${h - 40}" font-family="sans-serif" font-size="40" font-weight="600" fill="#fff">作品 ${i + 1}</text></svg>`,
   )
   return path
-}
+})
 
 const articleTopics = [
   ['互联网创业的十个关键问题', '从产品、团队到融资，梳理早期创业者最常遇到的难题。'],
@@ -340,14 +314,10 @@ seed(() => {
 
   // 45 picture works of varied heights.
   for (let i = 0; i < 45; i++) {
-    const pics = [seedPicture(i)]
-    pictureWorks().push({ pictureId: 7000 + i, cardId: cardIds[(i * 5) % cardIds.length], picTitle: `图片作品 ${i + 1}`, pictures: pics, createdAt: at(i) })
+    pictureWorks().push({ pictureId: 7000 + i, cardId: cardIds[(i * 5) % cardIds.length], picTitle: `图片作品 ${i + 1}`, pictures: [SEED_PICTURES[i]], createdAt: at(i) })
   }
 
   // 25 videos in industry 1 and a few in others, all playing the seeded clip.
-  const clip = safeStoredPath(SEED_CLIP)!
-  mkdirSync(dirname(clip), { recursive: true })
-  copyFileSync(join(dirname(fileURLToPath(import.meta.url)), '../seed/clip.webm'), clip)
   const titles = ['城市夜景延时摄影', '三分钟学会手冲咖啡', '办公室午间拉伸', '新品开箱体验', '周末露营好去处', '家常菜红烧肉做法', '创业者的一天', '产品发布会精彩回顾']
   for (let i = 0; i < 25; i++) {
     videos().push({ videoId: 8000 + i, cardId: cardIds[(i * 3 + 1) % cardIds.length], typeId: 1, title: `${titles[i % titles.length]} 第${Math.floor(i / titles.length) + 1}期`, videoUrl: SEED_CLIP, coverUrl: banner(i + 3, titles[i % titles.length].slice(0, 5)), addressBelong: ',11,12,', playNum: 12 + i * 7, thumbUpNum: i, createdAt: at(i) })

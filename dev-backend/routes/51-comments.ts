@@ -1,18 +1,15 @@
 // Comments and replies on works, and the seeded discussions under one article and one video.
 import { authed, ok, refuse, route } from '../core/router'
 import { sameId, seed } from '../core/db'
-import { cards, type AppUser } from '../core/model'
+import { authorCard, cards } from '../core/model'
+import { pageOf, text } from '../core/fields'
 import { addCommentRow, addReplyRow, commentEntry, commentsOf, comments, findWork, replies, replyEntry, threadOf, type WorksType } from '../core/comments'
-import { authorCard } from './50-works'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isZero = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
 
 route('circleapi', '/works/comment/show/comment/details/pass', ({ fields }) => {
   const list = commentsOf(fields.worksType, fields.worksId)
-  const size = Math.min(100, Math.max(1, Math.floor(Number(fields.pageSize)) || 10))
-  const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
-  return ok({ commentDetails: list.slice((page - 1) * size, page * size).map(commentEntry), total: list.length })
+  return ok({ commentDetails: pageOf(list, fields.page, fields.pageSize, { size: 10 }).map(commentEntry), total: list.length })
 })
 
 route('circleapi', '/commentReply/findList/pass', ({ fields }) => {
@@ -21,7 +18,7 @@ route('circleapi', '/commentReply/findList/pass', ({ fields }) => {
 })
 
 authed('circleapi', '/works/comment/add/comment', ({ fields, user, cardIdHeader }) => {
-  const card = authorCard(user as AppUser, cardIdHeader)
+  const card = authorCard(user, cardIdHeader)
   if (!card) return refuse('请先创建名片')
   const type = Number(fields.worksType) as WorksType
   const work = findWork(type, fields.worksId)

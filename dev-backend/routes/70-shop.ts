@@ -1,14 +1,14 @@
 // The shop of an e-commerce circle: goods, header pictures, the seller centre, orders and delivery
 // addresses; and shops as identities of their own. Circles and their categories are the shared records.
 // Exports for other route files and tests: goods(), addresses(), orders(), SEED_SHOP.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { authed, ok, refuse, route, type Reply } from '../core/router'
+import { existsSync } from 'node:fs'
+import { authed, isReply, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
-import { banner, cardsOf, shops, userByPhone, type AppUser } from '../core/model'
-import { createCircle, findCircle, formatDateTime, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
-import { safeStoredPath, testRoutes, uploadedBy } from '../core/servers'
+import { actingCard, banner, shops, userByPhone } from '../core/model'
+import { createCircle, findCircle, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
+import { safeStoredPath, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { pngPicture } from '../core/pictures'
+import { isMobile, pageOf, secondText, text, wholeNumber } from '../core/fields'
 import { circleLabel, labelsOf, SEED_LABELS } from './41-circle-labels'
 import { regions, type RegionNode } from './15-regions'
 
@@ -80,10 +80,8 @@ export const SEED_SHOP = {
 /** The default shop picture the shop pages show before one is picked. */
 export const DEFAULT_SHOP_PICTURE = 'img/shop/default-shop.svg'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const chars = (s: string) => [...s].length
 const firstPath = (pic: string) => pic.split(',')[0] ?? ''
-const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
 // --- replies ------------------------------------------------------------------------
 
@@ -151,20 +149,10 @@ function districtNames(tree: RegionNode[], path: string): string[] | null {
 }
 const regionName = (path: string) => (districtNames(regions.tree, path) ?? []).join('')
 
-/** The user's card that owns what they create: the cardId header's when it is theirs, else their personal card. */
-function ownerCard(user: AppUser, cardIdHeader: string): number | undefined {
-  const mine = cardsOf(user.id)
-  return (mine.find((c) => sameId(c.cardId, cardIdHeader)) ?? mine.find((c) => sameId(c.cardId, user.personalCardId)) ?? mine[0])?.cardId
-}
-
 /** A price as typed: digits with at most two decimals. */
 function price(v: unknown): number | null {
   const s = text(v).trim()
   return /^\d+(\.\d{1,2})?$/.test(s) ? Number(s) : null
-}
-function wholeNumber(v: unknown): number | null {
-  const s = text(v).trim()
-  return /^\d+$/.test(s) ? Number(s) : null
 }
 
 /** Stored paths joined by ","; every one must be a file this user uploaded. */
@@ -228,7 +216,7 @@ authed('circleapi', '/seller/center/details', ({ fields, user }) => {
   if (!c || !c.shop) return refuse('店铺不存在或您不是店主')
   const live = liveGoods(c.connectionCircleId)
   return ok({
-    circleDetails: { circleName: c.circleName, createtime: formatDateTime(c.createdAt), circleAvatar: c.circleAvatar },
+    circleDetails: { circleName: c.circleName, createtime: secondText(c.createdAt), circleAvatar: c.circleAvatar },
     isSellingCount: live.filter((g) => g.goodsState === 1).length,
     isWarehouseCount: live.filter((g) => g.goodsState === 2).length,
     isCertification: c.shop.isCertification,
@@ -340,17 +328,15 @@ authed('circleapi', '/shop/orders/commit/order', ({ fields, user }) => {
     createdAt: Date.now(),
   }
   orders().push(o)
-  return ok({ orderId: o.orderId }, '下单成功')
+  return ok(null, '下单成功')
 })
 
 authed('circleapi', '/shop/orders/my/order/list', ({ fields, user }) => {
   const type = Number(fields.orderType) || 0
-  const page = Math.max(1, Number(fields.page) || 1)
-  const size = Math.min(50, Math.max(1, Number(fields.pageSize) || 5))
   const mine = orders()
     .filter((o) => o.userId === user.id && o.orderState !== 5 && (type === 0 || o.orderState === type))
     .sort((a, b) => b.createdAt - a.createdAt)
-  return ok({ orderList: mine.slice((page - 1) * size, page * size).map(orderRow), total: mine.length })
+  return ok({ orderList: pageOf(mine, fields.page, fields.pageSize, { size: 5, max: 50 }).map(orderRow), total: mine.length })
 })
 
 authed('circleapi', '/shop/orders/call/off/order', ({ fields, user }) => {
@@ -371,19 +357,19 @@ authed('circleapi', '/address/save/address', ({ fields, user }): Reply => {
   const regionPath = text(fields.regionPath)
   const detailAddress = text(fields.detailAddress).trim()
   if (!consigneeName || chars(consigneeName) > 20) return refuse('收货人不能为空')
-  if (!MOBILE.test(telephone)) return refuse('请填写正确手机号码')
+  if (!isMobile(telephone)) return refuse('请填写正确手机号码')
   if (!districtNames(regions.tree, regionPath)) return refuse('省市区不能为空')
   if (!detailAddress || chars(detailAddress) > 100) return refuse('详细地址不能为空')
   if (text(fields.addressId) !== '') {
     const a = addresses().find((x) => sameId(x.addressId, fields.addressId) && x.userId === user.id)
     if (!a) return refuse('地址不存在')
     Object.assign(a, { consigneeName, telephone, regionPath, detailAddress })
-    return ok({ addressId: a.addressId }, '保存成功')
+    return ok(null, '保存成功')
   }
   const first = !addresses().some((x) => x.userId === user.id)
   const a: AddressRow = { addressId: newId(), userId: user.id, consigneeName, telephone, regionPath, detailAddress, isDefaultAddress: first ? 1 : 0, createdAt: Date.now() }
   addresses().push(a)
-  return ok({ addressId: a.addressId }, '保存成功')
+  return ok(null, '保存成功')
 })
 
 // --- creating an e-commerce circle --------------------------------------------------------
@@ -396,9 +382,9 @@ authed('circleapi', '/new/circle/create/circle/electricity', ({ fields, user, ca
   const shopType = String(fields.shopType) === '2' ? 2 : 1
   const photos = text(fields.identityCardPhoto)
   if (photos !== '' && !ownPaths(user, photos, 2)) return refuse('身份证照片无效')
-  const ownerCardId = ownerCard(user as AppUser, cardIdHeader)
-  if (ownerCardId === undefined) return refuse('请先创建名片')
-  const c = createCircle({ circleType: 3, ownerCardId, circleName: name, circleAvatar: avatarPath, shop: { shopType, isCertification: 0, identityCardPhoto: photos, telephone: '', headerPictures: [], circleNum: 0 } })
+  const owner = actingCard(user, cardIdHeader)
+  if (isReply(owner)) return owner
+  const c = createCircle({ circleType: 3, ownerCardId: owner.cardId, circleName: name, circleAvatar: avatarPath, shop: { shopType, isCertification: 0, identityCardPhoto: photos, telephone: '', headerPictures: [], circleNum: 0 } })
   return ok({ newCircleId: c.connectionCircleId }, '创建成功')
 })
 
@@ -426,7 +412,7 @@ authed('circleapi', '/shop/saveShop', ({ fields, user }) => {
   if (industryId !== 0 && !Object.values(mainBusinesses).some((list) => list.some((b) => b.id === industryId))) return refuse('主营业务不存在')
   const row = { shopId: newId(), userId: user.id, shopName: name, shopAvatar: imgUrl, introduce: '', createdAt: Date.now(), industryId }
   shops().push(row)
-  return ok({ shopId: row.shopId }, '提交成功')
+  return ok(null, '提交成功')
 })
 
 // --- seeds and test controls ------------------------------------------------------------------
@@ -436,13 +422,6 @@ const GOODS_NAMES: Record<string, string[]> = {
   厨具: ['不粘炒锅', '304不锈钢汤锅', '陶瓷刀三件套', '硅胶铲勺套装', '手冲咖啡壶', '电动打蛋器', '竹制砧板', '保温便当盒', '多功能料理机', '玻璃油壶', '铸铁煎锅', '量杯量勺套装', '厨房计时器', '耐热玻璃碗', '家用烤盘'],
   零食: ['每日坚果礼盒', '手工牛轧糖', '芒果干', '海苔脆片', '黑巧克力', '原味腰果', '麻辣牛肉干', '草莓冻干', '蜂蜜柚子茶', '手工曲奇', '紫薯干', '无糖燕麦饼干', '话梅糖', '山楂条', '冻干酸奶块'],
   个护: ['氨基酸洗面奶', '保湿面霜', '电动牙刷', '护手霜三支装', '洗发露', '沐浴露', '身体乳', '薄荷牙膏', '卸妆水', '修护精华', '防晒乳', '磨砂膏', '漱口水', '润唇膏', '发膜'],
-}
-
-function writeSeedFile(path: string, data: string | Buffer): void {
-  const full = safeStoredPath(path)
-  if (!full) return
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, data)
 }
 
 const SHOP_PICTURE_SVG =
@@ -455,7 +434,7 @@ function rasterPicture(n: number): string {
   if (full && !existsSync(full)) {
     const [a, b] = [((n * 47) % 360) / 360, ((n * 47 + 120) % 360) / 360]
     const hue = (h: number, t: number) => Math.round(255 * (0.55 + 0.4 * Math.cos(2 * Math.PI * (h + t))))
-    writeSeedFile(path, pngPicture(320, 320, (x, y) => {
+    storeFile(path, pngPicture(320, 320, (x, y) => {
       const t = (x + y) / 640
       const h = a + (b - a) * t
       const ring = Math.abs(Math.hypot(x - 200, y - 120) - 70) < 10
@@ -494,9 +473,10 @@ function fillShop(circleId: number, count: number, from = Date.now(), pictures =
   return rows
 }
 
+storeFile(DEFAULT_SHOP_PICTURE, SHOP_PICTURE_SVG)
+
 seed(() => {
   controls.shopDetailDelayMs = 0
-  writeSeedFile(DEFAULT_SHOP_PICTURE, SHOP_PICTURE_SVG)
   const shop = findCircle(SEED_SHOP.shop)
   if (!shop) return
   const now = Date.now()
