@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -33,8 +33,22 @@ const compileHints = {
   },
 }
 
+// Vite names an HTML entry by its place in the source tree; the upload page is published as
+// hybrid/html/upfile.html, one folder nearer the root, so its asset addresses lose one "../".
+const upfileAddress: Plugin = {
+  name: 'upfile-address',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const page = bundle['src/hybrid/html/upfile.html']
+    if (!page || page.type !== 'asset') return
+    delete bundle['src/hybrid/html/upfile.html']
+    this.emitFile({ type: 'asset', fileName: 'hybrid/html/upfile.html', source: String(page.source).replaceAll('"../../../', '"../../') })
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), compileHints],
+  plugins: [vue(), compileHints, upfileAddress],
   // Every component uses the composition API; leaving the options API out trims start-up.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpx] } },
