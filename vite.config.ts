@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { staticShell } from './src/platform/staticShell'
@@ -35,17 +35,31 @@ const compileHints = {
 }
 
 // The built app page draws the tab bar before any script has run; the app's first render replaces it.
-const shellInPage = {
+const shellInPage: Plugin = {
   name: 'static-shell',
-  apply: 'build' as const,
-  transformIndexHtml(html: string, ctx: { filename: string }) {
+  apply: 'build',
+  transformIndexHtml(html, ctx) {
     if (!ctx.filename.endsWith('/index.html')) return html
     return html.replace('<div id="app"></div>', `<div id="app">${staticShell()}</div>`)
   },
 }
 
+// Vite names an HTML entry by its place in the source tree; the upload page is published as
+// hybrid/html/upfile.html, one folder nearer the root, so its asset addresses lose one "../".
+const upfileAddress: Plugin = {
+  name: 'upfile-address',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const page = bundle['src/hybrid/html/upfile.html']
+    if (!page || page.type !== 'asset') return
+    delete bundle['src/hybrid/html/upfile.html']
+    this.emitFile({ type: 'asset', fileName: 'hybrid/html/upfile.html', source: String(page.source).replaceAll('"../../../', '"../../') })
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), compileHints, shellInPage],
+  plugins: [vue(), compileHints, shellInPage, upfileAddress],
   // Every component uses the composition API; leaving the options API out trims start-up.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpx] } },

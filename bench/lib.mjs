@@ -6,18 +6,20 @@ import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { chromium } from '@playwright/test'
 import { serveStatic } from '../scripts/serve.mjs'
+import { freePorts } from '../scripts/ports.mjs'
 
 export const root = new URL('..', import.meta.url).pathname
 export const work = join(process.env.BENCH_DIR || join(tmpdir(), 'zelmora-bench'))
 
-// Ports of their own (the same variables scripts/e2e-slot.sh sets), so a bench run never meets a test run.
+// The slot's ports (scripts/slot-env.sh) or free ones, so a bench run never meets npm start or a test run.
+const free = await freePorts(6)
 export const ports = {
-  gateway: Number(process.env.GATEWAY_PORT || 28263),
-  files: Number(process.env.FILE_PORT || 28103),
-  objects: Number(process.env.OBJECT_PORT || 28190),
-  socket: Number(process.env.SOCKET_PORT || 26108),
-  app: Number(process.env.APP_PORT || 24873),
-  floor: Number(process.env.FLOOR_PORT || 24883),
+  gateway: Number(process.env.GATEWAY_PORT || free[0]),
+  files: Number(process.env.FILE_PORT || free[1]),
+  objects: Number(process.env.OBJECT_PORT || free[2]),
+  socket: Number(process.env.SOCKET_PORT || free[3]),
+  app: Number(process.env.APP_PORT || free[4]),
+  floor: Number(process.env.FLOOR_PORT || free[5]),
 }
 export const backend = `http://127.0.0.1:${ports.gateway}`
 
@@ -222,6 +224,39 @@ export function makeContext(browser, dirs, opts) {
         buffer = await browser.stopTracing()
       }
       return mainThreadTasks(JSON.parse(buffer.toString('utf8')))
+    },
+    /**
+     * Scrolls a page's list back up from its end, `px` a frame as a fling would, and answers the work per
+     * frame: from the frame's start (the scroll is applied there) until the task after its paint, so a
+     * 60 Hz display's 16.7 ms pace does not count as work.
+     */
+    async scrollBack(page, route, { frames = 240, px = 40 } = {}) {
+      return page.evaluate(
+        async ({ route, frames, px }) => {
+          const host = document.querySelector(`.page-host[data-route="${route}"]`)
+          const el = [...host.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')
+          el.scrollTop = el.scrollHeight
+          await new Promise((r) => setTimeout(r, 300))
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+          const channel = new MessageChannel()
+          const times = []
+          for (let i = 0; i < frames && el.scrollTop > 0; i++) {
+            times.push(
+              await new Promise((resolve) =>
+                requestAnimationFrame(() => {
+                  const t0 = performance.now()
+                  el.scrollTop -= px
+                  channel.port1.onmessage = () => resolve(performance.now() - t0)
+                  channel.port2.postMessage(0)
+                }),
+              ),
+            )
+          }
+          times.sort((a, b) => a - b)
+          return { median: times[Math.floor(times.length / 2)] ?? 0, p95: times[Math.floor(times.length * 0.95)] ?? 0 }
+        },
+        { route, frames, px },
+      )
     },
     /** Garbage-collects and reads the JS heap in use, in bytes. */
     async heap(cdp) {

@@ -36,13 +36,14 @@ try {
 }
 
 /**
- * A row: { name, value, unit, floor?, budget?: { max?, ratio?, text } }. `ratio` budgets compare
- * value/floor, `max` budgets the value itself.
+ * A row: { name, value, unit, floor?, budget?: { max?, min?, ratio?, text } }. `ratio` budgets compare
+ * value/floor, `max` and `min` budget the value itself.
  */
 function verdict(r) {
   if (!r.budget) return ''
   if (!Number.isFinite(r.value)) return 'n/a'
   if (r.budget.max !== undefined) return r.value <= r.budget.max ? 'ok' : 'OVER'
+  if (r.budget.min !== undefined) return r.value >= r.budget.min ? 'ok' : 'UNDER'
   if (r.budget.ratio !== undefined && Number.isFinite(r.floor)) return r.value / r.floor <= r.budget.ratio ? 'ok' : 'OVER'
   return ''
 }

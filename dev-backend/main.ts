@@ -1,10 +1,22 @@
 // The stand-in backend: gateway, file service, object store and socket on their own ports.
 import { readdirSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
 import { ports, host, testMode } from './core/config'
 import { gatewayServer, fileServer, objectServer } from './core/servers'
 import { attachSocket } from './core/socket'
+import { portProblem } from '../scripts/ports.mjs'
 import './core/model'
-import { createServer } from 'node:http'
+
+const wanted = { GATEWAY_PORT: ports.gateway, FILE_PORT: ports.files, OBJECT_PORT: ports.objects, SOCKET_PORT: ports.socket }
+
+function giveUp(line: string): never {
+  console.error(line)
+  process.exit(1)
+}
+
+// A taken port is found before anything listens, so a failed start leaves nothing running.
+const problem = await portProblem(wanted, host)
+if (problem) giveUp(problem)
 
 // Every file in routes/ registers its endpoints and seed data when imported.
 const dir = new URL('./routes/', import.meta.url)
@@ -18,11 +30,29 @@ const socketServer = createServer((_req, res) => {
 })
 attachSocket(socketServer)
 
-const listen = (s: ReturnType<typeof createServer>, port: number) =>
+const servers: [Server, number][] = [
+  [gatewayServer(), ports.gateway],
+  [fileServer(), ports.files],
+  [objectServer(), ports.objects],
+  [socketServer, ports.socket],
+]
+const listen = (s: Server, port: number) =>
   new Promise<void>((resolve, reject) => {
     s.once('error', reject)
     s.listen(port, host, () => resolve())
   })
 
-await Promise.all([listen(gatewayServer(), ports.gateway), listen(fileServer(), ports.files), listen(objectServer(), ports.objects), listen(socketServer, ports.socket)])
+try {
+  await Promise.all(servers.map(([s, port]) => listen(s, port)))
+} catch {
+  // Taken between the check and the listen: the same one line, after closing what did start.
+  await Promise.all(servers.map(([s]) => new Promise((r) => s.close(r))))
+  giveUp((await portProblem(wanted, host)) || `The stand-in backend could not listen on ${host}.`)
+}
 console.log(`stand-in backend up on ${host}: gateway ${ports.gateway}, files ${ports.files}, objects ${ports.objects}, socket ${ports.socket}/brvtws${testMode ? ' (test mode)' : ''}`)
+
+// Started by npm start or a test run: tell the parent, and stop with it.
+if (process.send) {
+  process.send('ready')
+  process.on('disconnect', () => process.exit(0))
+}

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { loginAs, openApp, requests, resetBackend, top } from './helpers'
+import { test, expect } from '@playwright/test'
+import { loginAs, openApp, pickFile, recordWebm, requests, resetBackend, top } from './helpers'
 
 const PHONE = '13912345678'
 // A 1x1 PNG, enough for the file service to store as an avatar.
@@ -8,48 +8,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 test.beforeEach(async () => {
   await resetBackend()
 })
-
-async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  await (await chooser).setFiles(file)
-}
-
-/** Records a short webm in the browser itself: a moving square on a canvas. */
-async function recordWebm(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 240
-    const ctx = canvas.getContext('2d')!
-    const stream = canvas.captureStream(25)
-    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' })
-    const chunks: Blob[] = []
-    rec.ondataavailable = (e) => e.data.size && chunks.push(e.data)
-    const done = new Promise<void>((r) => (rec.onstop = () => r()))
-    rec.start(100)
-    const start = performance.now()
-    await new Promise<void>((resolve) => {
-      const draw = () => {
-        const t = performance.now() - start
-        ctx.fillStyle = '#12b7b7'
-        ctx.fillRect(0, 0, 320, 240)
-        ctx.fillStyle = '#fff'
-        ctx.fillRect((t / 5) % 280, 100, 40, 40)
-        if (t < 3000) requestAnimationFrame(draw)
-        else resolve()
-      }
-      draw()
-    })
-    rec.stop()
-    await done
-    const buf = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
-    let s = ''
-    for (const b of buf) s += String.fromCharCode(b)
-    return btoa(s)
-  })
-  return Buffer.from(base64, 'base64')
-}
 
 test('a new account picks a template, fills the form, skips the IP video and finds the card in my cards', async ({ page }) => {
   const { token } = await loginAs(PHONE)

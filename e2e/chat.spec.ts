@@ -4,8 +4,8 @@ import { execSync } from 'node:child_process'
 import { loginAs, openApp, requests, resetBackend, top } from './helpers'
 
 // Two logged-in users who share circles: A (13800138000, card 1000) and B (13910000002, card 1002).
-const A = { phone: '13800138000', card: '1000', name: '王伟', userpic: 'seed/avatar/0/王伟.svg' }
-const B = { phone: '13910000002', card: '1002', name: '张超', userpic: 'seed/avatar/2/张超.svg' }
+const A = { phone: '13800138000', card: '1000', name: '王伟', userpic: 'seed/avatar/0m/伟.svg' }
+const B = { phone: '13910000002', card: '1002', name: '李娜', userpic: 'seed/avatar/2f/娜.svg' }
 
 test.use({
   hasTouch: true,
@@ -33,7 +33,7 @@ async function user(browser: Browser, who: typeof A, route?: string): Promise<Pa
   return page
 }
 
-const circleInfo = encodeURIComponent(JSON.stringify({ connectionCircleId: 3001, circleName: '王家大院', circleAvatar: 'seed/avatar/31/王家.svg', circleTypeName: '家庭圈' }))
+const circleInfo = encodeURIComponent(JSON.stringify({ connectionCircleId: 3001, circleName: '王家大院', circleAvatar: 'seed/emblem/31/王家.svg', circleTypeName: '家庭圈' }))
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(new URL('../src/static/message/message-list/noMessage.png', import.meta.url)) })
 
 /** Touches through the browser's touch input, as a finger would. */
@@ -56,7 +56,7 @@ test('a private chat: A writes from B’s card, B opens the banner, answers, and
   const b = await user(browser, B, 'pages/card/card')
   await top(a).getByText('私信', { exact: true }).first().click()
   const chatA = top(a)
-  await expect(chatA.locator('.chat-header__name')).toHaveText('张超')
+  await expect(chatA.locator('.chat-header__name')).toHaveText('李娜')
   await expect(chatA.locator('.chat-row')).toHaveCount(10)
 
   await chatA.locator('textarea').fill('   ')
@@ -155,12 +155,12 @@ test('envelopes, the envelope form and the report form', async ({ browser }) => 
   const windowBox = a.locator('.chat-envelope-window__box')
   await expect(windowBox.locator('.chat-envelope-window__blessing')).toHaveText('恭喜发财')
   await expect(windowBox.locator('.chat-envelope-window__money')).toHaveText('0.01')
-  await expect(chat.getByText('你领取了张超的红包')).toHaveCount(1)
+  await expect(chat.getByText('你领取了李娜的红包')).toHaveCount(1)
   await a.locator('.chat-envelope-window__mask').click({ position: { x: 20, y: 20 } })
   await expect(windowBox).toHaveCount(0)
   await envelope.click()
   await expect(windowBox).toBeVisible()
-  await expect(chat.getByText('你领取了张超的红包')).toHaveCount(1)
+  await expect(chat.getByText('你领取了李娜的红包')).toHaveCount(1)
   await windowBox.getByText('查看领取详情').click()
   await expect(top(a).getByText('已领取8/10个，共5.43/10元')).toBeVisible()
   await top(a).getByLabel('返回').click()
@@ -197,7 +197,7 @@ test('the messages tab asks for a log-in without a token, and deletes a conversa
   await expect(page.locator('.tabbar [aria-current="page"]')).toContainText('圈子')
 
   const a = await user(browser, A, 'pages/message/message-list')
-  const row = top(a).locator('.message-row').filter({ hasText: '张超' })
+  const row = top(a).locator('.message-row').filter({ hasText: '李娜' })
   await expect(row).toBeVisible()
   const box = (await row.boundingBox())!
   const cdp = await a.context().newCDPSession(a)
@@ -205,10 +205,10 @@ test('the messages tab asks for a log-in without a token, and deletes a conversa
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y, id: 1 }] })
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 25, y, id: 1 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await top(a).locator('.ui-swipe').filter({ hasText: '张超' }).getByText('删除', { exact: true }).click()
+  await top(a).locator('.ui-swipe').filter({ hasText: '李娜' }).getByText('删除', { exact: true }).click()
   await expect(a.getByRole('dialog')).toContainText('确定要删除该信息吗？')
   await a.getByRole('dialog').getByText('删除', { exact: true }).click()
   await expect.poll(async () => (await requests('/message/del/message')).map((r) => [r.headers.cardid, r.fields.id])).toEqual([[A.card, B.card]])
-  await expect(top(a).locator('.message-row').filter({ hasText: '张超' })).toHaveCount(0)
+  await expect(top(a).locator('.message-row').filter({ hasText: '李娜' })).toHaveCount(0)
   await expect(top(a).locator('.message-row')).toHaveCount(2)
 })

@@ -61,7 +61,8 @@ test('a search is stored in the history and offered again', async ({ page }) => 
 })
 
 test('a collected card appears in the collection', async ({ page }) => {
-  const { token } = await loginAs()
+  // The demo user has collected cards of their own (seeded for adding circle members); this person has none.
+  const { token } = await loginAs('13910000002')
   await openApp(page, { storage: { token }, route: 'pages/my-collection/namecards-collection' })
   await expect(top(page).getByText('名片夹(0)')).toBeVisible()
   await top(page).getByRole('button', { name: '返回' }).click()

@@ -1,26 +1,34 @@
 // Starts the stand-in backend (test mode) and serves the built app for the run; stops both after.
-import { spawn, type ChildProcess } from 'node:child_process'
+// The backend's console goes to a file that tests read (the SMS codes it prints), named in BACKEND_LOG.
+import { spawn } from 'node:child_process'
+import { createWriteStream, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { serveStatic } from '../scripts/serve.mjs'
-
-async function waitFor(url: string, ms = 20000): Promise<void> {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url, { method: 'POST' })
-      if (r.status) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('stand-in backend did not start')
-}
+import { portProblem } from '../scripts/ports.mjs'
 
 export default async function globalSetup() {
-  const backend: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', '--test'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ZELMORA_TEST: '1', BACKEND_DATA_DIR: (process.env.PW_OUTPUT || 'test-results') + '/backend-data/' } })
-  const server = await serveStatic(process.env.APP_DIST || 'dist', Number(process.env.APP_PORT || 4873))
-  await waitFor(`http://127.0.0.1:${process.env.GATEWAY_PORT || 8263}/__test/reset`)
+  const appPort = Number(process.env.APP_PORT || 4873)
+  const taken = await portProblem({ APP_PORT: appPort })
+  if (taken) throw new Error(taken)
+  const out = resolve(process.env.PW_OUTPUT || 'test-results')
+  mkdirSync(out, { recursive: true })
+  const logFile = join(out, 'backend-console.log')
+  const log = createWriteStream(logFile)
+  process.env.BACKEND_LOG = logFile
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', '--test'], {
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    env: { ...process.env, ZELMORA_TEST: '1', BACKEND_DATA_DIR: join(out, 'backend-data/') },
+  })
+  backend.stdout!.pipe(log)
+  await new Promise<void>((ready, fail) => {
+    backend.once('message', (m) => m === 'ready' && ready())
+    backend.once('exit', (code) => fail(new Error(`the stand-in backend did not start (exit status ${code}); see the line above`)))
+  })
+  let stopping = false
+  backend.once('exit', (code, signal) => stopping || console.error(`the stand-in backend stopped during the run (${signal ?? 'exit status ' + code})`))
+  const server = await serveStatic(process.env.APP_DIST || 'dist', appPort)
   return async () => {
+    stopping = true
     backend.kill('SIGTERM')
     await new Promise<void>((r) => server.close(() => r()))
   }

@@ -1,5 +1,6 @@
 // Shared steps for the end-to-end tests: the stand-in's control routes and app start-up.
 import { expect, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 
 export const backend = `http://127.0.0.1:${process.env.GATEWAY_PORT || 8263}`
 
@@ -42,8 +43,62 @@ export const top = (page: Page) => page.locator('.page-host:visible:not(.page-un
 /** Logs a phone in at the stand-in without the SMS steps. */
 export const loginAs = (phone = '13800138000') => control<{ token: string; userId: number; personalCardId: number | null }>('/__test/login', { phone })
 
+/** The stand-in's console output so far (the run's global setup keeps it in BACKEND_LOG). */
+export const backendConsole = () => readFileSync(process.env.BACKEND_LOG!, 'utf8')
+
+/** The SMS code the stand-in printed for `phone` after `mark` characters of its console, as a developer reads it. */
+export async function smsCodeFromConsole(phone: string, mark = 0): Promise<string> {
+  const line = new RegExp(`^SMS code for ${phone}: (\\d{4})$`, 'gm')
+  let code = ''
+  await expect.poll(() => (code = [...backendConsole().slice(mark).matchAll(line)].pop()?.[1] ?? '')).not.toBe('')
+  return code
+}
+
 /** Upload service controls: read uploads slowly, hold their replies, fail the next ones. */
 export const uploadControls = (body: { bytesPerSecond?: number; hold?: boolean; failNext?: number; failMode?: 'status' | 'empty' }) =>
   control<{ bytesPerSecond: number; hold: boolean; failNext: number; failMode: string; held: number }>('/__test/uploads', body)
 /** Sends every held upload reply. */
 export const releaseUploads = () => control<{ released: number }>('/__test/uploads/release')
+
+/** Answers the file chooser that `open` makes the page show with `file`. */
+export async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles(file)
+}
+
+/** Records a short webm in the browser itself: a moving square on a canvas. */
+export async function recordWebm(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 240
+    const ctx = canvas.getContext('2d')!
+    const stream = canvas.captureStream(25)
+    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' })
+    const chunks: Blob[] = []
+    rec.ondataavailable = (e) => e.data.size && chunks.push(e.data)
+    const done = new Promise<void>((r) => (rec.onstop = () => r()))
+    rec.start(100)
+    const start = performance.now()
+    await new Promise<void>((resolve) => {
+      const draw = () => {
+        const t = performance.now() - start
+        ctx.fillStyle = '#12b7b7'
+        ctx.fillRect(0, 0, 320, 240)
+        ctx.fillStyle = '#fff'
+        ctx.fillRect((t / 5) % 280, 100, 40, 40)
+        if (t < 3000) requestAnimationFrame(draw)
+        else resolve()
+      }
+      draw()
+    })
+    rec.stop()
+    await done
+    const buf = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
+    let s = ''
+    for (const b of buf) s += String.fromCharCode(b)
+    return btoa(s)
+  })
+  return Buffer.from(base64, 'base64')
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { backend, loginAs, openApp, requests, resetBackend, top, value } from './helpers'
+import { backend, backendConsole, loginAs, openApp, requests, resetBackend, smsCodeFromConsole, top } from './helpers'
 
 test.beforeEach(async () => {
   await resetBackend()
@@ -55,19 +55,20 @@ test('logs in with number, tick, slider and SMS code, and lands on the me tab', 
   expect(keys[0]).toBe(keys[1])
 
   await page.waitForTimeout(400) // the knob is back at the start
+  const mark = backendConsole().length
   await dragKnob(page, await holeOffset(page))
   await expect(page.getByText('验证成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login-security\?phoneNumber=13800138000&code=/)
   const [sms] = await requests('/login/get/sms/verify')
   expect(sms.fields).toMatchObject({ phone, code: keys[0] })
 
-  const code = await value<string>('sms:' + phone)
-  expect(code).toMatch(/^\d{4}$/)
+  // As the README has a newcomer do: the code is read from the stand-in's terminal.
+  const code = await smsCodeFromConsole(phone, mark)
   const security = top(page)
   await expect(security.getByText('输入验证码')).toBeVisible()
   await expect(security.getByText(phone)).toBeVisible()
   await security.getByLabel('验证码').click()
-  await page.keyboard.type(code!)
+  await page.keyboard.type(code)
   await security.getByText('提交').click()
 
   await expect(page).toHaveURL(/#\/pages\/user\/user$/)
@@ -79,6 +80,7 @@ test('logs in with number, tick, slider and SMS code, and lands on the me tab', 
   // The me tab loads the identity that every later request carries.
   const me = top(page)
   for (const t of ['关注', '粉丝', '获赞']) await expect(me.getByText(t, { exact: false }).first()).toBeVisible()
+  await expect(me.getByText('王伟').first()).toBeVisible()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cardId'))).not.toBeNull()
   const cardId = await page.evaluate(() => JSON.parse(localStorage.getItem('cardId')!))
   const info = await page.evaluate(() => JSON.parse(localStorage.getItem('cardsinfo')!))
@@ -88,6 +90,21 @@ test('logs in with number, tick, slider and SMS code, and lands on the me tab', 
   const later = (await requests()).pop()!
   expect(later.headers.cardid).toBe(String(cardId))
 })
+
+for (const width of [320, 375, 414]) {
+  test(`at ${width} px the code cells sit in the column of the title and the submit button`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 667 })
+    await openApp(page, { route: 'pages/login/login-security?phoneNumber=13800138000&code=lx2k9QpZa' })
+    const view = top(page)
+    const box = async (text: string) => (await view.getByText(text, { exact: true }).boundingBox())!
+    const title = await box('输入验证码')
+    const submit = await box('提交')
+    const cells = await view.locator('.si-cell').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
+    expect(cells).toHaveLength(4)
+    expect(Math.round(cells[0].left)).toBeGreaterThanOrEqual(Math.floor(title.x))
+    expect(Math.round(cells[3].right)).toBeLessThanOrEqual(Math.ceil(submit.x + submit.width))
+  })
+}
 
 test('退出登录 clears the identity, keeps the shop identity and lands on the circles tab', async ({ page }) => {
   const { token, personalCardId } = await loginAs('13800138000')

@@ -55,6 +55,44 @@ test('a page opened by address sits on the entry page, and the browser back butt
   await expect(page.locator('.tabbar [aria-current="page"]')).toHaveText('圈子')
 })
 
+test('a hash typed in the address bar opens its route, and only a back to the app’s own entries is a back press', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await openApp(page)
+  const app = page.url().split('#')[0]
+  const bar = page.locator('.tabbar [aria-current="page"]')
+
+  // On a tab (where a back press leaves the app), a typed route opens on top.
+  await page.goto(app + '#/pages/login/login')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await page.goto(app + '#/pages/login/login-help/help')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login-help/help')
+
+  // Not a route: nothing opens, the error is logged and the address names the visible page again.
+  await page.goto(app + '#/pages/nowhere/nowhere')
+  await expect(page).toHaveURL(/#\/pages\/login\/login-help\/help$/)
+  expect(errors.join('\n')).toMatch(/route not opened: pages\/nowhere\/nowhere/)
+
+  // The browser's back to the app's entries: back presses.
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+
+  // An in-app link to a tab switches to it, and the app is still on screen.
+  await page.evaluate(() => {
+    const a = document.createElement('a')
+    a.href = '#/pages/card/card'
+    a.textContent = 'to contacts'
+    document.body.append(a)
+    a.click()
+    a.remove()
+  })
+  await expect(bar).toHaveText('人脉')
+  await page.goto(app + '#/pages/home')
+  await expect(bar).toHaveText('圈子')
+  expect(page.url().startsWith(app)).toBe(true)
+})
+
 test('the web page shows an http address in its web view', async ({ page }) => {
   await openApp(page, { route: 'pages/popupMsg/popWeb?url=' + encodeURIComponent(`http://127.0.0.1:${process.env.GATEWAY_PORT || 8263}/static/privacy.html`) })
   await expect(page.frameLocator('.web-view-frame').getByText('Zelmora隐私政策')).toBeVisible()
@@ -79,4 +117,16 @@ test('requests carry the token in Authorization and the card id in cardId', asyn
   await expect.poll(async () => (await requests('/personal/showpersonal')).length).toBeGreaterThan(0)
   const [personal] = await requests('/personal/showpersonal')
   expect(personal.headers.authorization).toBe(token)
+})
+
+test('an address typed while the app runs opens its route on top, and the back button then goes back to the page before', async ({ page }) => {
+  await openApp(page, { route: 'pages/shop-address/edit' })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/shop-address/edit')
+  await page.goto('/#/pages/shop-successful-trade/shop-successful-trade')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/shop-successful-trade/shop-successful-trade')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/shop-address/edit')
+  await page.goto('/#/pages/card/card')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
+  await expect(page.locator('.tabbar [aria-current="page"]')).toHaveText('人脉')
 })

@@ -145,13 +145,8 @@ test('an invite task for one of A\'s circles is done by B once with "立即加�
   const joinDetails = await (await fetch(backend + '/circleapi/task/join/details/pass', { method: 'POST', body: `taskId=${taskId}`, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })).json()
   const kind = joinDetails.data.TaskJoinDetails.circleTypeId as number
   const route = { 1: 'pages/family-details/circle-details', 2: 'pages/interest-circle-details/circle-details', 3: 'pages/shop-details/shop-details' }[kind]!
-  const notOpened: string[] = []
-  other.on('console', (m) => m.text().includes('route not opened') && notOpened.push(m.text()))
   await top(other).getByRole('button', { name: '立即加入' }).click()
-  // The circle pages may not be built yet: then the runtime names the route it was asked for.
-  await expect
-    .poll(() => other.url().includes(`${route}?connectionCircleId=${published.fields.newCircleId}&circleType=${kind}`) || notOpened.some((t) => t.includes(route)))
-    .toBe(true)
+  await expect.poll(() => other.url()).toContain(`${route}?connectionCircleId=${published.fields.newCircleId}&circleType=${kind}`)
 
   await other.goto(other.url().replace(/#.*$/, '#/' + POOL))
   await top(other).getByRole('tab', { name: '拉新' }).click()

@@ -20,21 +20,27 @@ test('the first screen, tab switches and pages without a transition of their own
   await expect(page.locator('.page-host:visible')).toHaveCount(1)
 })
 
-test('the circle search slides back out to the right over a page that is usable at once', async ({ page }) => {
-  await openApp(page, { route: 'pages/search/circle-search' })
-  const search = page.locator('.page-host[data-route="pages/search/circle-search"]')
-  const built = await search.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  )
-  test.skip(!built, 'the circle search page is not built on this branch')
+test('the classification editor slides back out to the bottom over a page that is usable at once', async ({ page }) => {
+  await openApp(page, { route: 'pages/Interest-classification-edit/Interest-classification-edit' })
+  const editor = page.locator('.page-host[data-route="pages/Interest-classification-edit/Interest-classification-edit"]')
+  await editor.waitFor({ timeout: 3000 })
   // Opened by its address it came in without a slide.
   expect(await running(page)).toBe(0)
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
-  await expect(search).toHaveClass(/page-under/)
+  await expect(editor).toHaveClass(/page-under/)
   expect(await running(page)).toBe(1)
   await page.locator('.tabbar').getByText('人脉', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
-  await expect(search).toHaveCount(0)
+  await expect(editor).toHaveCount(0)
+})
+
+test('the circle search slides in from the right, and its back key opens the interest index anew', async ({ page }) => {
+  await openApp(page, { route: 'pages/interest-circle-index/circle-index' })
+  await top(page).getByRole('button', { name: '搜索' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/search/circle-search')
+  expect(await running(page)).toBe(1)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/interest-circle-index/circle-index')
+  await expect(page.locator('.page-host[data-route="pages/interest-circle-index/circle-index"]')).toHaveCount(2)
 })

@@ -35,6 +35,8 @@ export const companyAddress = env.VITE_COMPANY_ADDRESS || '浙江省杭州市西
 export const publicSite = trimSlash(env.VITE_PUBLIC_SITE || `${scheme}://${host}`)
 /** The picture shown with a shared circle or card link. */
 export const sharePictureUrl = env.VITE_SHARE_PICTURE || imgUrl + 'seed/banner/1/Zelmora.svg'
+/** The wristband card whose hourly health details are shown; "" (default) uses the current identity's card. */
+export const healthCardId = env.VITE_HEALTH_CARD_ID || ''
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
@@ -42,3 +44,6 @@ function trimSlash(s: string): string {
 function withSlash(s: string): string {
   return s.endsWith('/') ? s : s + '/'
 }
+
+/** The picture the sample clip tiles show (a web address). */
+export const sampleClipPicture = env.VITE_SAMPLE_CLIP_PICTURE || `${imgUrl}seed/banner/4/%E7%B2%BE%E9%80%89%E7%9F%AD%E7%89%87.svg`

@@ -23,4 +23,5 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_ADDRESS?: string
   readonly VITE_PUBLIC_SITE?: string
   readonly VITE_SHARE_PICTURE?: string
+  readonly VITE_HEALTH_CARD_ID?: string
 }

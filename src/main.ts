@@ -5,7 +5,7 @@ import { installUi } from '@/ui/install'
 import { store } from '@/store'
 import { $api, $commonApiUrl, $commonApiUrl8103 } from '@/common/api'
 import { createApp } from '@/App'
-import { backPress, navigateBack, navigateTo, setEntryPage, startRuntime, switchTab } from '@/platform'
+import { navigateBack, navigateTo, setEntryPage, startRuntime, switchTab, watchAddress } from '@/platform'
 import EntryPage from '@/pages/home.vue'
 import '@/static/app.css'
 
@@ -27,14 +27,8 @@ function start(): void {
   void startRuntime()
   vue.mount('#app')
 
-  // The browser's back button is the back key: one guard entry in the history catches it.
-  history.replaceState({ zelmora: 'base' }, '', location.href)
-  history.pushState({ zelmora: 'top' }, '', location.href)
-  addEventListener('popstate', () => {
-    void backPress().then((r) => {
-      if (r !== 'quit') history.pushState({ zelmora: 'top' }, '', location.href)
-    })
-  })
+  // The browser's back button is the back key; a hash typed in the address bar opens its route.
+  watchAddress()
   document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
   app.onShow()
 }

@@ -37,30 +37,7 @@ export async function run(ctx) {
     if (paging.loaded === 0) return [{ skipped: true, name: 'no card rows (.card-item) found on the contacts tab' }]
     ctx.log(`${paging.loaded} cards on the contacts tab`)
     // Scrolling back up through the loaded cards, 40 px a frame, as a finger fling would.
-    const scroll = await page.evaluate(async (route) => {
-      const host = document.querySelector(`.page-host[data-route="${route}"]`)
-      const el = [...host.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible')
-      el.scrollTop = el.scrollHeight
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      // Work per frame: from the frame's start (the scroll is applied there) until the task after
-      // its paint, so a 60 Hz display's 16.7 ms pace does not count as work.
-      const channel = new MessageChannel()
-      const frames = []
-      for (let i = 0; i < 240 && el.scrollTop > 0; i++) {
-        frames.push(
-          await new Promise((resolve) =>
-            requestAnimationFrame(() => {
-              const t0 = performance.now()
-              el.scrollTop -= 40
-              channel.port1.onmessage = () => resolve(performance.now() - t0)
-              channel.port2.postMessage(0)
-            }),
-          ),
-        )
-      }
-      frames.sort((a, b) => a - b)
-      return { median: frames[Math.floor(frames.length / 2)] ?? 0, p95: frames[Math.floor(frames.length * 0.95)] ?? 0 }
-    }, ROUTE)
+    const scroll = await ctx.scrollBack(page, ROUTE)
     const heapAfter = await ctx.heap(cdp)
     // Switching industry: from the arrival of the first page's reply to the frame that shows it.
     const switchMs = []

@@ -9,7 +9,7 @@ import { ports } from '../lib.mjs'
 const ARTICLE = 'pages/circle-company/company/articlePub'
 const PDF = 'pages/circle-company/company/upPdf'
 const HUB = 'pages/circle-company/company/passCompany'
-const UPFILE = 'src/hybrid/html/upfile.html'
+const UPFILE = 'hybrid/html/upfile.html'
 
 /**
  * Opens `route` from the visible page (by a tap on the button reading `tap`, or by navigating) and

@@ -6,9 +6,10 @@
 //                     (the server's numbering), `id` the peer's card id or the circle id, the `ConversationEntry`
 //                     fields the app reads, and `unreadNum`.
 // Collections: chatLines(), conversationRows(). Helpers: addLine, privateLines, circleLines, touchConversation,
-// conversationsOf, clearUnread, deleteConversations, minuteText, frameType, rowOf.
+// conversationsOf, clearUnread, deleteConversations, frameType, rowOf.
 // Relayed frames: relayLog (what the socket received, the token masked, and what became of each).
 import { collection, sameId } from './db'
+import { pageOf } from './fields'
 
 export interface ChatLine {
   seq: number
@@ -46,7 +47,7 @@ export const chatLines = () => collection<ChatLine>('chatLines')
 export const conversationRows = () => collection<ConversationRow>('chatConversationRows')
 /** The chat frames the socket received, newest last (test mode lists them). */
 export const relayLog: RelayRecord[] = []
-export const RELAY_LOG_LIMIT = 2000
+const RELAY_LOG_LIMIT = 2000
 
 let seq = 0
 export function addLine(line: Omit<ChatLine, 'seq' | 'at'> & { at?: number }): ChatLine {
@@ -55,11 +56,7 @@ export function addLine(line: Omit<ChatLine, 'seq' | 'at'> & { at?: number }): C
   return row
 }
 
-function page<T>(rows: T[], pageNo: unknown, size: unknown): T[] {
-  const n = Math.max(1, Math.floor(Number(pageNo)) || 1)
-  const s = Math.min(100, Math.max(1, Math.floor(Number(size)) || 10))
-  return rows.slice((n - 1) * s, n * s)
-}
+const page = <T>(rows: T[], pageNo: unknown, size: unknown): T[] => pageOf(rows, pageNo, size, { size: 10 })
 
 const newestFirst = (a: ChatLine, b: ChatLine) => b.at - a.at || b.seq - a.seq
 
@@ -128,13 +125,6 @@ export function deleteConversations(owner: unknown, id: unknown): number {
     }
   }
   return n
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "Y-m-d H:M" in the stand-in's local time. */
-export function minuteText(ms = Date.now()): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
 /** The pushed frame's `type`: 2 a picture, 3 a video, 1 anything else. */

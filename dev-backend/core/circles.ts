@@ -21,7 +21,7 @@
 //   join(c, cardId, how?, {at?, taskId?}), leave(c, cardId), addMembers(c, cardIds, how?),
 //   removeMembers(c, cardIds) (never the owner), mayQuit(member) (false for a task member under 3 months).
 // Circles of someone: ownedByCard(cardId), joinedByCard(cardId) (member, not owner), circlesOfCard(cardId),
-//   ownedByUser(userId), shopCircles().
+//   ownedByUser(userId).
 // Posting permission (49): postingPermission(c), setPostingPermission(c, setType, cardIds) (setType 1 with
 //   no card ids keeps the saved list), mayPost(c, cardId).
 // Interest classifications: classifyTree() (groups with `chirldrenList`), classifyLeaves() ({id, name} of the
@@ -30,7 +30,8 @@
 //   circleDetailsReply(c, user, cardIdHeader), memberRow(m), memberPickItem(m, beSelected).
 // Seeds: SEED_CIRCLES (ids of the seeded circles), SEED_CARDS (the cards the seeds lean on).
 import { collection, newId, sameId, seed } from './db'
-import { avatar, banner, cards, cardsOf, seedCities, userByPhone, type CardRow } from './model'
+import { secondText } from './fields'
+import { authorFace, banner, emblem, cards, cardsOf, seedCities, userByPhone } from './model'
 import type { User } from './db'
 
 export type CircleKind = 1 | 2 | 3
@@ -105,12 +106,6 @@ export const TASK_STAY_MS = 90 * 86400_000
 
 const KIND_SHORT: Record<CircleKind, string> = { 1: '家庭', 2: '兴趣', 3: '电商' }
 const KIND_NAME: Record<CircleKind, string> = { 1: '家庭圈', 2: '兴趣圈', 3: '电商圈' }
-
-export function formatDateTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 // --- finding and ownership --------------------------------------------------------
 
@@ -275,10 +270,6 @@ export function ownedByUser(userId: number): CircleRow[] {
   return circles().filter((c) => c.ownerUserId === userId).sort(byNewest)
 }
 
-export function shopCircles(): CircleRow[] {
-  return circles().filter((c) => c.circleType === 3)
-}
-
 // --- posting permission ---------------------------------------------------------------
 
 export function postingPermission(c: CircleRow): { setType: 0 | 1 | 2; cardIds: number[] } {
@@ -356,14 +347,10 @@ export function interestItem(c: CircleRow) {
   }
 }
 
-function cardFace(cardId: number): { avatar: string; userName: string } {
-  const card: CardRow | undefined = cards().find((k) => k.cardId === cardId)
-  return { avatar: String(card?.cardObject.userpic ?? ''), userName: String(card?.cardObject.username ?? '') }
-}
-
 /** `CircleMemberRow`. */
 export function memberRow(m: CircleMember) {
-  return { cardId: m.cardId, ...cardFace(m.cardId), memberIdentification: m.role }
+  const face = authorFace(m.cardId)
+  return { cardId: m.cardId, avatar: face.cardAvatar, userName: face.nickname, memberIdentification: m.role }
 }
 
 /** A member picker row; `beSelected` 0 free, 1 locked in, 49 holds the posting permission. */
@@ -384,7 +371,7 @@ export function circleDetails(c: CircleRow, user: User | undefined, cardIdHeader
     introduction: c.introduction,
     count: memberCount(c),
     focusState: focusState(c, user, cardIdHeader),
-    createtime: formatDateTime(c.createdAt),
+    createtime: secondText(c.createdAt),
   }
 }
 
@@ -466,25 +453,25 @@ seed(() => {
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
   const fill = (c: CircleRow, ids: number[], startDaysAgo: number) => ids.forEach((id, i) => join(c, id, 'join', { at: now - (startDaysAgo - i * 0.5) * DAY }))
 
-  const family = createCircle({ id: 3001, circleType: 1, ownerCardId: 1000, circleName: '王家大院', circleAvatar: avatar(31, '王家'), circleBgPic: banner(31, '王家大院'), createdAt: now - 200 * DAY })
+  const family = createCircle({ id: 3001, circleType: 1, ownerCardId: 1000, circleName: '王家大院', circleAvatar: emblem(31, '王家'), circleBgPic: banner(31, '王家大院'), createdAt: now - 200 * DAY })
   join(family, 1002, 'join', { at: now - 190 * DAY }).member.role = 2
   join(family, 1003, 'task', { at: taskJoin, taskId: 0 })
   fill(family, range(1004, 1025), 180)
-  family.notice = { circleNoticeId: newId(), noticeContent: '周末家庭聚会定在周六中午十二点，地点还是老地方，请大家准时到场，记得带上孩子们一起热闹热闹，有事不能来的提前在群里说一声！', createtime: formatDateTime(now - 2 * DAY) }
+  family.notice = { circleNoticeId: newId(), noticeContent: '周末家庭聚会定在周六中午十二点，地点还是老地方，请大家准时到场，记得带上孩子们一起热闹热闹，有事不能来的提前在群里说一声！', createtime: secondText(now - 2 * DAY) }
 
-  const interest = createCircle({ id: 3002, circleType: 2, ownerCardId: 1000, circleName: '篮球爱好者', circleAvatar: avatar(32, '篮球'), circleBgPic: banner(32, '篮球爱好者'), introduction: '每周三晚和周六下午约球，欢迎各路球友加入。', interestCircleClassifyId: 11, cardBelong: ',11,12,', createdAt: now - 150 * DAY })
+  const interest = createCircle({ id: 3002, circleType: 2, ownerCardId: 1000, circleName: '篮球爱好者', circleAvatar: emblem(32, '篮球'), circleBgPic: banner(32, '篮球爱好者'), introduction: '每周三晚和周六下午约球，欢迎各路球友加入。', interestCircleClassifyId: 11, cardBelong: ',11,12,', createdAt: now - 150 * DAY })
   join(interest, 1005, 'join', { at: now - 140 * DAY }).member.role = 2
   join(interest, 1006, 'task', { at: taskJoin, taskId: 0 })
   fill(interest, [1002, ...range(1007, 1027)], 130)
-  interest.notice = { circleNoticeId: newId(), noticeContent: '本周六下午三点城西体育馆约球，名额二十人，先到先得。', createtime: formatDateTime(now - DAY) }
+  interest.notice = { circleNoticeId: newId(), noticeContent: '本周六下午三点城西体育馆约球，名额二十人，先到先得。', createtime: secondText(now - DAY) }
 
-  const quiet = createCircle({ id: 3003, circleType: 1, ownerCardId: 1001, circleName: '李家小院', circleAvatar: avatar(33, '李家'), createdAt: now - 60 * DAY })
+  const quiet = createCircle({ id: 3003, circleType: 1, ownerCardId: 1001, circleName: '王家小院', circleAvatar: emblem(33, '王家'), createdAt: now - 60 * DAY })
   fill(quiet, [1030, 1031], 50)
 
-  const peerFamily = createCircle({ id: 3004, circleType: 1, ownerCardId: 1002, circleName: '张家亲友圈', circleAvatar: avatar(34, '张家'), createdAt: now - 100 * DAY })
+  const peerFamily = createCircle({ id: 3004, circleType: 1, ownerCardId: 1002, circleName: '李家亲友圈', circleAvatar: emblem(34, '李家'), createdAt: now - 100 * DAY })
   fill(peerFamily, [1000, 1032, 1033], 90)
 
-  const peerInterest = createCircle({ id: 3005, circleType: 2, ownerCardId: 1002, circleName: '城市摄影社', circleAvatar: avatar(35, '摄影'), introduction: '用镜头记录城市的每一个角落。', interestCircleClassifyId: 21, cardBelong: ',9,10,', createdAt: now - 80 * DAY })
+  const peerInterest = createCircle({ id: 3005, circleType: 2, ownerCardId: 1002, circleName: '城市摄影社', circleAvatar: emblem(35, '摄影'), introduction: '用镜头记录城市的每一个角落。', interestCircleClassifyId: 21, cardBelong: ',9,10,', createdAt: now - 80 * DAY })
   fill(peerInterest, [1000, 1034, 1035, 1036], 70)
 
   createCircle({
@@ -492,7 +479,7 @@ seed(() => {
     circleType: 3,
     ownerCardId: 1000,
     circleName: '优品生活馆',
-    circleAvatar: avatar(36, '优品'),
+    circleAvatar: emblem(36, '优品'),
     circleBgPic: banner(36, '优品生活馆'),
     introduction: '精选好物，品质生活。',
     shop: { shopType: 1, isCertification: 1, circleNum: 1.2, headerPictures: [banner(40, '春季上新'), banner(41, '限时特惠'), banner(42, '品质生活')] },
@@ -500,7 +487,7 @@ seed(() => {
   })
   fill(findCircle(3006)!, range(1040, 1045), 35)
 
-  const otherShop = createCircle({ id: 3007, circleType: 3, ownerCardId: 1003, circleName: '鲜果小铺', circleAvatar: avatar(37, '鲜果'), introduction: '每日新鲜水果直供。', shop: { shopType: 1, isCertification: 0, circleNum: 0.3, headerPictures: [banner(43, '鲜果小铺')] }, createdAt: now - 30 * DAY })
+  const otherShop = createCircle({ id: 3007, circleType: 3, ownerCardId: 1003, circleName: '鲜果小铺', circleAvatar: emblem(37, '鲜果'), introduction: '每日新鲜水果直供。', shop: { shopType: 1, isCertification: 0, circleNum: 0.3, headerPictures: [banner(43, '鲜果小铺')] }, createdAt: now - 30 * DAY })
   fill(otherShop, [1000, 1046], 20)
 
   // Interest circles across the twelve classifications and the seeded cities.
@@ -512,7 +499,7 @@ seed(() => {
     const k = leaves[i % leaves.length]
     const city = seedCities[(i * 5) % seedCities.length]
     const name = `${city.name.replace(/市$/, '')}${k.name}${flavours[Math.floor(i / leaves.length)]}`
-    const c = createCircle({ id: 3101 + i, circleType: 2, ownerCardId: pool(i * 7), circleName: name, circleAvatar: avatar(100 + i, k.name), introduction: `${city.name}的${k.name}爱好者聚集地。`, interestCircleClassifyId: k.id, cardBelong: city.path, createdAt: now - (i + 1) * 5 * HOUR })
+    const c = createCircle({ id: 3101 + i, circleType: 2, ownerCardId: pool(i * 7), circleName: name, circleAvatar: emblem(100 + i, k.name), introduction: `${city.name}的${k.name}爱好者聚集地。`, interestCircleClassifyId: k.id, cardBelong: city.path, createdAt: now - (i + 1) * 5 * HOUR })
     fill(c, range(1, (i * 7) % 12).map((n) => pool(i * 3 + n)), 4)
   }
 })

@@ -6,6 +6,12 @@ export const ports = {
   objects: Number(process.env.OBJECT_PORT || 8190),
   socket: Number(process.env.SOCKET_PORT || 6108),
 }
+/** The object store's address, for the full addresses that seeded records carry. */
+export const objectBase = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${ports.objects}/`
+/** The object store as the app reaches it: the gateway request's host on the object store's port. */
+export function objectBaseFor(hostHeader: string | undefined): string {
+  return `http://${(hostHeader || '127.0.0.1').replace(/:\d+$/, '')}:${ports.objects}/`
+}
 /** Test mode adds the /__test/ control routes. */
 export const testMode = process.env.ZELMORA_TEST === '1' || process.argv.includes('--test')
 /** Where uploaded files are kept (under the object store's root). */

@@ -1,10 +1,14 @@
-// The stand-in's in-memory data. Route files add their own collections through `extend`.
+// The stand-in's in-memory data. Route files add their own collections through `collection`.
 export interface User {
   id: number
   phone: string
   tokens: string[]
-  /** Extra per-user fields owned by the route files. */
-  [k: string]: unknown
+  /** The personal card that the me tab shows. */
+  personalCardId?: number
+  nickname?: string
+  inviterUserId?: number
+  /** Shell coins in the wallet. */
+  coins?: number
 }
 
 export interface Db {

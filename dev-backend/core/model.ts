@@ -1,6 +1,11 @@
 // The shared records of the stand-in: users, name cards, shops, industries, templates.
 // Route files read and change them through these helpers; each owns any further collection it adds.
+import { readFileSync } from 'node:fs'
 import { db, seed, collection, newId, sameId, type User } from './db'
+import { refuse, type Reply } from './router'
+import { seedAsset, storeFile } from './servers'
+import type { Look } from './pictures'
+import { personOf } from '../seed/people'
 
 export interface CardForm {
   userpic: string
@@ -39,6 +44,9 @@ export interface ShopRow {
   shopName: string
   shopAvatar: string
   introduce: string
+  createdAt: number
+  /** The main business of a shop opened in the app (0 none). */
+  industryId?: number
 }
 
 export interface Industry {
@@ -52,22 +60,32 @@ export interface Template {
   templatePic: string
 }
 
-export interface AppUser extends User {
-  /** The personal card that the me tab shows. */
-  personalCardId?: number
-  nickname?: string
-  inviterUserId?: number
-  coins?: number
-}
+/** A user as the route files read them (the same record as db's `User`). */
+export type AppUser = User
 
-export const users = () => db.users as AppUser[]
+export const users = () => db.users
 export const cards = () => collection<CardRow>('cards')
 export const shops = () => collection<ShopRow>('shops')
 export const industries = () => collection<Industry>('industries')
 export const templates = () => collection<Template>('templates')
+/** Cards a user collected, oldest collection first. */
+export const collections = () => collection<{ userId: number; cardId: number }>('cardCollections')
 
-export const avatar = (n: number, text: string) => `seed/avatar/${n}/${text}.svg`
+/** A drawn portrait (number `n` always shows the same person); `text` only labels the path. */
+export const avatar = (n: number, text: string, look?: Look) => `seed/avatar/${n}${look ?? ''}/${text}.svg`
 export const banner = (n: number, caption: string) => `seed/banner/${n}/${caption}.svg`
+/** A square badge picture (circles, task kinds): a gradient with the first one or two characters of `label`. */
+export const emblem = (n: number, label: string) => `seed/emblem/${n}/${label}.svg`
+
+export function findCard(cardId: unknown): CardRow | undefined {
+  return cards().find((c) => sameId(c.cardId, cardId))
+}
+
+/** How a card signs what its holder wrote (comments, posts, works): its picture and name. */
+export function authorFace(cardId: unknown): { cardAvatar: string; nickname: string } {
+  const form = findCard(cardId)?.cardObject
+  return { cardAvatar: String(form?.userpic ?? ''), nickname: String(form?.username ?? '') }
+}
 
 export function industryName(id: unknown): string {
   return industries().find((i) => sameId(i.id, id))?.name ?? ''
@@ -75,7 +93,7 @@ export function industryName(id: unknown): string {
 
 /** A card as the app reads it (`NameCard`). */
 export function nameCard(c: CardRow, viewer?: AppUser) {
-  const collected = viewer ? collection<{ userId: number; cardId: number }>('cardCollections').some((x) => x.userId === viewer.id && x.cardId === c.cardId) : false
+  const collected = viewer ? collections().some((x) => x.userId === viewer.id && x.cardId === c.cardId) : false
   return {
     cardId: String(c.cardId),
     cardTemplateId: c.cardTemplateId,
@@ -89,6 +107,16 @@ export function nameCard(c: CardRow, viewer?: AppUser) {
     likeNum: c.likeNum,
     cardBelong: c.cardBelong,
   }
+}
+
+/** The cards a user collected, newest collection first; cards deleted since are left out. */
+export function collectedCards(userId: number): CardRow[] {
+  const byId = new Map(cards().map((c) => [c.cardId, c]))
+  return collections()
+    .filter((r) => r.userId === userId)
+    .map((r) => byId.get(r.cardId))
+    .filter((c): c is CardRow => !!c)
+    .reverse()
 }
 
 export function userByPhone(phone: string): AppUser | undefined {
@@ -110,14 +138,38 @@ export function cardsOf(userId: number): CardRow[] {
 export function ownCard(user: AppUser, cardId: unknown): CardRow | undefined {
   return cards().find((c) => sameId(c.cardId, cardId) && c.userId === user.id)
 }
+export function personalCard(user: AppUser): CardRow | undefined {
+  return user.personalCardId === undefined ? undefined : ownCard(user, user.personalCardId)
+}
+
+/**
+ * The card a request acts as: the `cardId` header's card when the token owns it, the personal card when the
+ * header is empty. A header naming another person's card is refused, and so is a user without a card.
+ */
+export function actingCard(user: AppUser, cardIdHeader: string): CardRow | Reply {
+  if (cardIdHeader) return ownCard(user, cardIdHeader) ?? refuse('无权以该名片操作')
+  return personalCard(user) ?? refuse('请先创建名片')
+}
+
+/**
+ * The card a work or comment is filed under: the `cardId` header's card when the token owns it, else the
+ * personal card. Unlike actingCard, a header naming someone else's card is passed over rather than refused.
+ */
+export function authorCard(user: AppUser, cardIdHeader: string): CardRow | undefined {
+  return ownCard(user, cardIdHeader) ?? personalCard(user)
+}
+
 export function ownShop(user: AppUser, shopId: unknown): ShopRow | undefined {
   return shops().find((s) => sameId(s.shopId, shopId) && s.userId === user.id)
 }
 
-const surnames = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗'
-const given = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '霞', '平', '刚', '桂英', '晓东']
-const positions = ['总经理', '市场总监', '产品经理', '销售经理', '设计师', '工程师', '店长', '创始人', '运营主管', '客户经理']
-const companies = ['云帆科技有限公司', '鼎盛贸易公司', '青禾文化传媒', '恒远建筑设计院', '优品生活馆', '星辰教育咨询', '嘉禾餐饮管理', '远航物流', '百川律师事务所', '绿源农业合作社']
+/** The seeded video clip (recorded from a canvas by scripts/make-clip.mjs) that seeded posts and videos play. */
+export const SEED_CLIP = 'seed/video/clip.webm'
+storeFile(SEED_CLIP, readFileSync(seedAsset('clip.webm')))
+
+/** Stored path of a card template's preview picture (the card routes draw it). */
+export const templatePicture = (cardTemplateId: number) => `img/template/card-${cardTemplateId}.svg`
+
 /** Region paths of seeded cities (province, city), matching the region tree. */
 export const seedCities = [
   { path: ',1,2,', name: '北京市' },
@@ -129,20 +181,21 @@ export const seedCities = [
   { path: ',23,24,', name: '成都市' },
 ]
 
+/** The form of seeded card number `i`: one person's name, job and words, in one of the seeded cities. */
 export function makeForm(i: number, over: Partial<CardForm> = {}): CardForm {
-  const name = surnames[i % surnames.length] + given[(i * 7) % given.length]
+  const person = personOf(i)
   const city = seedCities[i % seedCities.length]
   return {
-    userpic: avatar(i, name.slice(-2)),
-    username: name,
+    userpic: avatar(person.face, person.given, person.look),
+    username: person.name,
     phone: '13' + String(800000000 + i * 7919).slice(0, 9),
-    enterprise: companies[i % companies.length],
-    position: positions[(i * 3) % positions.length],
-    industry: (i % 8) + 1,
+    enterprise: person.enterprise,
+    position: person.position,
+    industry: person.industry,
     cardBelong: city.path,
     address: city.name,
     detailAddress: `人民路${(i % 90) + 10}号`,
-    introduce: `专注${companies[i % companies.length].slice(0, 2)}领域多年，欢迎交流合作。`,
+    introduce: person.introduce,
     ...over,
   }
 }
@@ -174,10 +227,10 @@ seed(() => {
     { id: -1, name: '全部' },
   )
   templates().push(
-    { cardTemplateId: 2, templateName: '简约', templatePic: banner(2, '简约模板') },
-    { cardTemplateId: 3, templateName: '深蓝', templatePic: banner(5, '深蓝模板') },
+    { cardTemplateId: 2, templateName: '简约', templatePic: templatePicture(2) },
+    { cardTemplateId: 3, templateName: '深蓝', templatePic: templatePicture(3) },
   )
-  // Seeded people: user 1 owns two cards and a shop; 48 more cards belong to others.
+  // Seeded people: 13800138000 (王伟) owns two cards and a shop; 48 more cards belong to others.
   const demo = addUser('13800138000')
   demo.nickname = '王伟'
   for (let i = 0; i < 50; i++) {
@@ -185,7 +238,7 @@ seed(() => {
     addSeedCard(i, owner)
     if (!owner.personalCardId) owner.personalCardId = 1000 + i
   }
-  shops().push({ shopId: 501, userId: demo.id, shopName: '优品生活馆', shopAvatar: avatar(90, '优品'), introduce: '精选好物，品质生活。' })
+  shops().push({ shopId: 501, userId: demo.id, shopName: '优品生活馆', shopAvatar: avatar(0, '王伟', 'm'), introduce: '精选好物，品质生活。', createdAt: Date.now() - 40 * 86400_000 })
 })
 
 export { newId, sameId }

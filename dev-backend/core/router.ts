@@ -23,6 +23,8 @@ export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
 export const ok = (data?: unknown, message = '成功'): Reply => ({ status: 200, message, data })
 export const refuse = (message: string, status = 204): Reply => ({ status, message, data: null })
 export const expired = (message = ''): Reply => ({ status: 401, message, data: null })
+/** Whether a helper answered a refusal instead of the record asked for. */
+export const isReply = (v: unknown): v is Reply => !!v && typeof v === 'object' && 'status' in v
 
 const routes = new Map<string, Handler>()
 

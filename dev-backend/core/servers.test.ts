@@ -95,4 +95,17 @@ describe('stored files', () => {
     expect((await fetch(base.objects + '/' + videoUrl)).headers.get('content-type')).toBe('video/mp4')
     expect((await fetch(base.objects + '/video/none.mp4?vframe/jpg/offset/1')).status).toBe(404)
   })
+
+  it('answers an address with a broken percent-escape with 404 and keeps serving', async () => {
+    expect((await fetch(base.objects + '/img/%E0%A4%A.png')).status).toBe(404)
+    expect((await fetch(base.objects + '/seed/banner/1/ok.svg')).status).toBe(200)
+  })
+
+  it("answers a cover's snapshot address with a picture of the asked size and second", async () => {
+    const videoUrl = await (await upload(token, 'post.webm')).text()
+    const svg = await (await fetch(`${base.objects}/${videoUrl}?x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600`)).text()
+    expect(svg).toMatch(/^<svg [^>]*width="800" height="600"/)
+    expect(svg).toContain('00:07')
+    expect((await fetch(`${base.objects}/${videoUrl}?x-oss-process=image/resize`)).headers.get('content-type')).not.toBe('image/svg+xml')
+  })
 })

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
 import { mkdirSync, existsSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { join, normalize, extname, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import { Transform } from 'node:stream'
 import Busboy from 'busboy'
@@ -10,7 +11,7 @@ import { findRoute, userFor, type Reply } from './router'
 import type { User } from './db'
 import { resetDb } from './db'
 import { push, dropAll, socketSummary } from './socket'
-import { avatarSvg, bannerSvg } from './pictures'
+import { avatarSvg, bannerSvg, emblemSvg, type Look } from './pictures'
 
 export interface LoggedRequest {
   at: number
@@ -58,7 +59,8 @@ function parseFields(body: string, type: string | undefined): Record<string, any
   return Object.fromEntries(new URLSearchParams(body))
 }
 
-function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+/** Answers with the CORS headers every service sends; a body that is not text or bytes goes as JSON. */
+export function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
   res.writeHead(status, { ...CORS, 'Content-Type': type })
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
@@ -88,8 +90,7 @@ export function gatewayServer(): Server {
       const fields = { ...Object.fromEntries(url.searchParams), ...parseFields(body, req.headers['content-type']) }
       const token = bearer(req)
       const cardIdHeader = typeof req.headers.cardid === 'string' ? req.headers.cardid : ''
-      requestLog.push({ at: Date.now(), path: url.pathname, headers: { authorization: req.headers.authorization, cardid: req.headers.cardid, 'content-type': req.headers['content-type'], 'x-requested-with': req.headers['x-requested-with'] }, fields })
-      if (requestLog.length > 500) requestLog.shift()
+      if (testMode) logRequest({ path: url.pathname, headers: { authorization: req.headers.authorization, cardid: req.headers.cardid, 'content-type': req.headers['content-type'], 'x-requested-with': req.headers['x-requested-with'] }, fields })
       if (!handler) return send(res, 404, { status: 404, message: '接口不存在', data: null })
       const reply: Reply = await handler({ fields, headers: req.headers, token, cardIdHeader, user: userFor(token) })
       send(res, 200, { message: '', data: null, ...reply })
@@ -142,6 +143,12 @@ function privacyPage(): string {
 
 /** Who uploaded each stored path. */
 export const fileOwners = new Map<string, number>()
+
+/** Stores an upload at `path` and records this user as its owner. */
+export function storeUpload(path: string, data: Uint8Array, user: User): void {
+  storeFile(path, data)
+  fileOwners.set(path, user.id)
+}
 
 /** Whether the stored path is a file that this user uploaded. */
 export function uploadedBy(user: User | undefined, path: unknown): boolean {
@@ -201,6 +208,21 @@ export function safeStoredPath(p: string): string | null {
   return full.startsWith(normalize(dataDir)) ? full : null
 }
 
+/** Writes `data` at a stored path of the object store (seed pictures and clips), making its folders. */
+export function storeFile(path: string, data: string | Uint8Array): void {
+  const full = safeStoredPath(path)
+  if (!full) throw new Error(`not a stored path: ${path}`)
+  mkdirSync(dirname(full), { recursive: true })
+  writeFileSync(full, data)
+}
+
+// From the module's path text: unit tests run under a DOM whose URL objects the file system does not take.
+const seedDir = join(dirname(fileURLToPath(import.meta.url)), '../seed')
+/** A file that ships in dev-backend/seed/. */
+export function seedAsset(name: string): string {
+  return join(seedDir, name)
+}
+
 export function fileServer(): Server {
   mkdirSync(dataDir, { recursive: true })
   return createServer(async (req, res) => {
@@ -222,7 +244,57 @@ export function fileServer(): Server {
   })
 }
 
-function upload(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export interface UploadedFile {
+  data: Buffer
+  name: string
+  mime: string
+}
+export interface UploadForm {
+  fields: Record<string, string>
+  /** The part named `file`, null when there is none. */
+  file: UploadedFile | null
+  /** The file was longer than the limit (and cut). */
+  tooBig: boolean
+}
+
+/** Reads a multipart form with one file; rejects when the body is not multipart. `source` is the body as read. */
+export function readUpload(req: IncomingMessage, maxBytes: number, source: NodeJS.ReadableStream = req): Promise<UploadForm> {
+  return new Promise((resolve, reject) => {
+    const form: UploadForm = { fields: {}, file: null, tooBig: false }
+    let bb: ReturnType<typeof Busboy>
+    try {
+      bb = Busboy({ headers: req.headers, limits: { fileSize: maxBytes, files: 1 } })
+    } catch (e) {
+      return reject(e)
+    }
+    bb.on('field', (k, v) => (form.fields[k] = v))
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = []
+      stream.on('data', (c: Buffer) => chunks.push(c))
+      stream.on('limit', () => (form.tooBig = true))
+      stream.on('end', () => {
+        if (name === 'file') form.file = { data: Buffer.concat(chunks), name: info.filename ?? '', mime: info.mimeType }
+      })
+    })
+    bb.on('close', () => resolve(form))
+    bb.on('error', reject)
+    source.pipe(bb)
+  })
+}
+
+function logRequest(entry: Omit<LoggedRequest, 'at'>): void {
+  requestLog.push({ at: Date.now(), ...entry })
+  if (requestLog.length > 500) requestLog.shift()
+}
+
+/** Test mode: lists an upload among the received requests, the file by name, type and size. */
+export function logUpload(path: string, req: IncomingMessage, form: UploadForm): void {
+  if (!testMode) return
+  const f = form.file
+  logRequest({ path, headers: { token: req.headers.token, authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }, fields: { ...form.fields, file: f && { filename: f.name, mimeType: f.mime, size: f.data.length } } })
+}
+
+async function upload(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const videoJson = path === '/file/upload/img/pic'
   const user = userFor(bearer(req))
   const answer = (status: number, body: unknown, type?: string) => {
@@ -230,63 +302,41 @@ function upload(path: string, req: IncomingMessage, res: ServerResponse): Promis
     if (testMode && uploadControls.hold) heldReplies.push(reply)
     else reply()
   }
-  return new Promise((resolve) => {
-    const fields: Record<string, string> = {}
-    let file: { data: Buffer; name: string; mime: string } | null = null
-    let tooBig = false
-    let bb: ReturnType<typeof Busboy>
-    try {
-      bb = Busboy({ headers: req.headers, limits: { fileSize: 200 << 20, files: 1 } })
-    } catch {
-      send(res, 400, '不是文件上传', 'text/plain')
-      return resolve()
-    }
-    bb.on('field', (k, v) => (fields[k] = v))
-    bb.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = []
-      stream.on('data', (c: Buffer) => chunks.push(c))
-      stream.on('limit', () => (tooBig = true))
-      stream.on('end', () => {
-        if (name === 'file') file = { data: Buffer.concat(chunks), name: info.filename ?? '', mime: info.mimeType }
-      })
-    })
-    bb.on('close', () => {
-      resolve()
-      if (testMode) {
-        const got = file as { data: Buffer; name: string; mime: string } | null
-        requestLog.push({ at: Date.now(), path, headers: { authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }, fields: { ...fields, file: got && { filename: got.name, mimeType: got.mime, size: got.data.length } } })
-        if (requestLog.length > 500) requestLog.shift()
-        if (uploadControls.failNext > 0) {
-          uploadControls.failNext--
-          return uploadControls.failMode === 'empty' ? answer(200, '', 'text/plain') : answer(500, '上传失败', 'text/plain')
-        }
-      }
-      if (!user) return answer(401, '未登录', 'text/plain')
-      if (!file || tooBig) return answer(400, tooBig ? '文件过大' : '没有文件', 'text/plain')
-      const f = file as { data: Buffer; name: string; mime: string }
-      let stored: string
-      const old = fields.oldUrl || ''
-      if (old) {
-        if (!safeStoredPath(old)) return answer(400, '路径不合法', 'text/plain')
-        const owner = fileOwners.get(old)
-        if (owner !== undefined && owner !== user.id) return answer(403, '无权替换该文件', 'text/plain')
-        if (owner === undefined && existsSync(safeStoredPath(old)!)) return answer(403, '无权替换该文件', 'text/plain')
-        stored = old
-      } else {
-        const ext = (extname(f.name) || mimeExt(f.mime)).toLowerCase().replace(/[^.a-z0-9]/g, '')
-        const kind = String(fields.type) === '2' ? 'video' : 'img'
-        stored = `${kind}/${new Date().toISOString().slice(0, 10)}/${randomBytes(8).toString('hex')}${ext}`
-      }
-      const full = safeStoredPath(stored)!
-      mkdirSync(dirname(full), { recursive: true })
-      writeFileSync(full, f.data)
-      fileOwners.set(stored, user.id)
-      if (videoJson) return answer(200, { videoUrl: stored, picUrl: stored + '?vframe/jpg/offset/1' })
-      answer(200, stored, 'text/plain; charset=utf-8')
-    })
-    if (testMode && uploadControls.bytesPerSecond > 0) req.pipe(throttled(uploadControls.bytesPerSecond)).pipe(bb)
-    else req.pipe(bb)
-  })
+  let form: UploadForm
+  try {
+    form = await readUpload(req, 200 << 20, testMode && uploadControls.bytesPerSecond > 0 ? req.pipe(throttled(uploadControls.bytesPerSecond)) : req)
+  } catch {
+    return send(res, 400, '不是文件上传', 'text/plain')
+  }
+  const { fields, file, tooBig } = form
+  logUpload(path, req, form)
+  if (testMode && uploadControls.failNext > 0) {
+    uploadControls.failNext--
+    return uploadControls.failMode === 'empty' ? answer(200, '', 'text/plain') : answer(500, '上传失败', 'text/plain')
+  }
+  if (!user) return answer(401, '未登录', 'text/plain')
+  if (!file || tooBig) return answer(400, tooBig ? '文件过大' : '没有文件', 'text/plain')
+  let stored: string
+  const old = fields.oldUrl || ''
+  if (old) {
+    if (!safeStoredPath(old)) return answer(400, '路径不合法', 'text/plain')
+    const owner = fileOwners.get(old)
+    if (owner !== undefined && owner !== user.id) return answer(403, '无权替换该文件', 'text/plain')
+    if (owner === undefined && existsSync(safeStoredPath(old)!)) return answer(403, '无权替换该文件', 'text/plain')
+    stored = old
+  } else {
+    const ext = (extname(file.name) || mimeExt(file.mime)).toLowerCase().replace(/[^.a-z0-9]/g, '')
+    const kind = String(fields.type) === '2' ? 'video' : 'img'
+    stored = `${kind}/${new Date().toISOString().slice(0, 10)}/${randomBytes(8).toString('hex')}${ext}`
+  }
+  storeUpload(stored, file.data, user)
+  if (videoJson) return answer(200, { videoUrl: stored, picUrl: stored + '?vframe/jpg/offset/1' })
+  answer(200, stored, 'text/plain; charset=utf-8')
+}
+
+/** Gives a viewBox-only picture its pixel size, so the browser reports it as its natural size. */
+function sizedSvg(svg: string, w: number, h: number): string {
+  return svg.replace('<svg ', `<svg width="${w}" height="${h}" `)
 }
 
 function mimeExt(m: string): string {
@@ -298,32 +348,53 @@ function mimeExt(m: string): string {
 
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.mov': 'video/quicktime', '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.m4a': 'audio/mp4', '.wav': 'audio/wav' }
 
-/** A stored video's frame picture: "<video>?vframe/jpg/offset/<s>" (the chat video's `picUrl`). */
+/**
+ * A stored video's frame picture, for the two address forms the app builds: "<video>?vframe/jpg/offset/<s>"
+ * (the chat video's `picUrl`) and "<video>?x-oss-process=video/snapshot,t_<ms>,f_jpg,w_<w>,h_<h>" (covers).
+ * The picture is drawn at the asked size and names the second it stands for.
+ */
 function vframe(path: string, query: URLSearchParams): string | null {
+  if (!/\.(mp4|webm|mov)$/i.test(path)) return null
   const key = [...query.keys()].find((k) => k.startsWith('vframe/'))
-  if (!key || !/\.(mp4|webm|mov)$/i.test(path)) return null
+  const oss = query.get('x-oss-process')
+  let s: number
+  let w = 640
+  let h = 360
+  if (key) s = Math.floor(Number(/offset\/(\d+)/.exec(key)?.[1]) || 0)
+  else if (oss && oss.startsWith('video/snapshot')) {
+    const part = (name: string) => Number(new RegExp(`(?:^|,)${name}_(\\d+)`).exec(oss)?.[1])
+    s = Math.floor((part('t') || 0) / 1000)
+    // Bounded, so an address cannot ask for an enormous picture.
+    if (part('w') > 0 && part('h') > 0) [w, h] = [Math.min(4000, part('w')), Math.min(4000, part('h'))]
+  } else return null
   const full = safeStoredPath(path)
   if (!full || !existsSync(full)) return null
-  const s = Math.max(0, Math.floor(Number(/offset\/(\d+)/.exec(key)?.[1]) || 0))
   const time = `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f2d3d"/><stop offset="1" stop-color="#12B7B7"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/><circle cx="320" cy="165" r="52" fill="rgba(255,255,255,.25)"/><path d="M302 137l48 28-48 28z" fill="#fff"/><text x="320" y="270" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${time}</text></svg>`
-}
-
-/** Answers a snapshot request (a video cover) for a stored path; route files may replace it. */
-export let snapshot = (path: string, query: URLSearchParams): string | null => vframe(path, query)
-export function setSnapshot(fn: typeof snapshot): void {
-  snapshot = fn
+  const r = Math.round(Math.min(w, h) * 0.14)
+  const cy = Math.round(h * 0.46)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f2d3d"/><stop offset="1" stop-color="#12B7B7"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w / 2}" cy="${cy}" r="${r}" fill="rgba(255,255,255,.25)"/><path d="M${w / 2 - r * 0.35} ${cy - r * 0.55}l${r * 0.95} ${r * 0.55}l${-r * 0.95} ${r * 0.55}z" fill="#fff"/><text x="${w / 2}" y="${cy + r + Math.round(h * 0.12)}" font-family="sans-serif" font-size="${Math.max(14, Math.round(Math.min(w, h) / 12))}" fill="#fff" text-anchor="middle">${time}</text></svg>`
 }
 
 export function objectServer(): Server {
   return createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://x')
     if (req.method === 'OPTIONS') return send(res, 204, '')
-    const path = decodeURIComponent(url.pathname.slice(1))
-    // Seed pictures: seed/avatar/<n>/<text>.svg and seed/banner/<n>/<caption>.svg
-    const m = /^seed\/(avatar|banner)\/(\d+)\/(.+)\.svg$/.exec(path)
-    if (m) return send(res, 200, m[1] === 'avatar' ? avatarSvg(+m[2], m[3]) : bannerSvg(+m[2], m[3]), 'image/svg+xml')
-    const snap = url.search ? snapshot(path, url.searchParams) : null
+    let path: string
+    try {
+      path = decodeURIComponent(url.pathname.slice(1))
+    } catch {
+      // A broken percent-escape names no file (and must not take the stand-in down).
+      return send(res, 404, 'not found', 'text/plain')
+    }
+    // Seed pictures: seed/avatar/<n>[f|m]/<label>.svg (a drawn portrait) and seed/banner/<n>/<caption>.svg
+    const m = /^seed\/(avatar|banner)\/(\d+)([fm]?)\/(.+)\.svg$/.exec(path)
+    if (m) return send(res, 200, m[1] === 'avatar' ? avatarSvg(+m[2], (m[3] || undefined) as Look | undefined) : bannerSvg(+m[2], m[4]), 'image/svg+xml')
+    const badge = /^seed\/emblem\/(\d+)\/(.+)\.svg$/.exec(path)
+    if (badge) return send(res, 200, emblemSvg(+badge[1], badge[2]), 'image/svg+xml')
+    // seed/photo/<n>/<w>x<h>/<caption>.svg: a picture of its own size, for feeds that lay pictures out by size.
+    const photo = /^seed\/photo\/(\d+)\/(\d{2,4})x(\d{2,4})\/(.+)\.svg$/.exec(path)
+    if (photo) return send(res, 200, sizedSvg(bannerSvg(+photo[1], photo[4], +photo[2], +photo[3]), +photo[2], +photo[3]), 'image/svg+xml')
+    const snap = url.search ? vframe(path, url.searchParams) : null
     if (snap) return send(res, 200, snap, 'image/svg+xml')
     const full = safeStoredPath(path)
     if (!full || !existsSync(full) || !statSync(full).isFile()) return send(res, 404, 'not found', 'text/plain')

@@ -3,7 +3,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { Server } from 'node:http'
 import { userFor } from './router'
 
-interface Conn {
+export interface Conn {
   ws: WebSocket
   token: string
   frames: { code: unknown; at: number; hasToken: boolean }[]
@@ -50,11 +50,22 @@ function onFrame(c: Conn, frame: any): void {
 
 /** Sends a frame (object or raw text) to every connection, or to those bound to `userId`. */
 export function push(frame: unknown, userId?: number): number {
+  return pushWhere(frame, (c) => userId === undefined || userFor(c.token)?.id === userId)
+}
+
+/** Sends a frame to the open connections bound to one of `userIds`, except `except` (the sender's own). */
+export function pushToUsers(frame: unknown, userIds: ReadonlySet<number>, except?: Conn): number {
+  return pushWhere(frame, (c) => {
+    const id = c === except ? undefined : userFor(c.token)?.id
+    return id !== undefined && userIds.has(id)
+  })
+}
+
+function pushWhere(frame: unknown, wanted: (c: Conn) => boolean): number {
   const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
   let n = 0
   for (const c of conns) {
-    if (userId !== undefined && userFor(c.token)?.id !== userId) continue
-    if (c.ws.readyState === c.ws.OPEN) {
+    if (c.ws.readyState === c.ws.OPEN && wanted(c)) {
       c.ws.send(text)
       n++
     }

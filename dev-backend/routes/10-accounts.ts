@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { route, authed, ok, refuse } from '../core/router'
 import { collection } from '../core/db'
 import { testValues } from '../core/servers'
+import { isMobile, text } from '../core/fields'
 import { addUser, userByPhone } from '../core/model'
 
 interface Puzzle {
@@ -43,12 +44,7 @@ export const limits = {
 const HOLE_MIN = 90
 const HOLE_MAX = 200
 
-const phoneRule = /^1[3-9]\d{9}$/
 const keyRule = /^[A-Za-z0-9]{4,40}$/
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
 
 route('userapi', '/login/get/verify/code', ({ fields }) => {
   const key = text(fields.code)
@@ -65,7 +61,7 @@ route('userapi', '/login/get/verify/code', ({ fields }) => {
 route('userapi', '/login/get/sms/verify', ({ fields }) => {
   const key = text(fields.code)
   const phone = text(fields.phone)
-  if (!phoneRule.test(phone)) return refuse('请填写正确手机号码')
+  if (!isMobile(phone)) return refuse('请填写正确手机号码')
   const now = Date.now()
   const puzzle = puzzles().find((p) => p.key === key && now - p.issuedAt <= limits.puzzleTtlMs)
   if (!puzzle || text(fields.lef) !== String(puzzle.left)) return refuse('请先完成滑块验证')
@@ -76,6 +72,8 @@ route('userapi', '/login/get/sms/verify', ({ fields }) => {
   const code = String(randomInt(0, 10000)).padStart(4, '0')
   smsCodes().push({ phone, key, code, issuedAt: now, used: false, misses: 0 })
   testValues.set('sms:' + phone, code)
+  // No SMS leaves this machine: the console is where a developer reads the code, as from a phone.
+  console.log(`SMS code for ${phone}: ${code}`)
   return ok(null, '验证码已发送')
 })
 

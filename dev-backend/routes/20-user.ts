@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import { authed, ok, refuse, route } from '../core/router'
 import { collection, seed } from '../core/db'
 import { getRoutes } from '../core/servers'
+import { minuteText, text } from '../core/fields'
 import { circlesOfCard } from '../core/circles'
 import { cards, nameCard, ownCard, ownShop, sameId, userByPhone, users, type AppUser } from '../core/model'
 
@@ -25,16 +26,9 @@ interface InviteRecord {
 const movements = () => collection<Movement>('walletMovements')
 const inviteRecords = () => collection<InviteRecord>('promotionRecords')
 
-/** The guide video's stored path; no such file is seeded, so the player shows an empty video. */
+/** The guide video's stored path; the circles route file places a short clip there. */
 export const GUIDE_VIDEO = 'video/guide/zelmora-guide.mp4'
 const DAY = 86400_000
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-function formatTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
 
 const maskPhone = (phone: string) => (phone.length >= 7 ? phone.slice(0, 3) + '****' + phone.slice(-4) : phone)
 
@@ -45,11 +39,6 @@ function inviterText(u: AppUser): string {
   return name ? `${name}(${maskPhone(u.phone)})` : maskPhone(u.phone)
 }
 
-/** Circles of a card, owned or joined, for the guide. */
-let circleCount = (cardId: string): number => circlesOfCard(cardId).length
-export function setCircleCounter(fn: (cardId: string) => number): void {
-  circleCount = fn
-}
 
 seed(() => {
   const demo = userByPhone('13800138000')
@@ -94,21 +83,21 @@ export function moveCoins(user: AppUser, delta: number, tradingType: number, des
 // --- me tab --------------------------------------------------------------------
 
 authed('userapi', '/personal/showpersonal', ({ user }) => {
-  const me = user as AppUser
+  const me = user
   const card = ownCard(me, me.personalCardId)
   if (!card) return ok({})
   return ok({ personalCard: { ...nameCard(card, me), qrCode: `qrcode/card/${card.cardId}.png` } })
 })
 
 authed('circleapi', '/shop/shopMain', ({ fields, user }) => {
-  const shop = ownShop(user as AppUser, fields.shopId)
+  const shop = ownShop(user, fields.shopId)
   if (!shop) return refuse('店铺不存在或无权查看')
   return ok({ shopId: shop.shopId, imgUrl: shop.shopAvatar, name: shop.shopName, introduce: shop.introduce, selDefault: Number(fields.selDefault) || 0 })
 })
 
 // --- wallet --------------------------------------------------------------------
 
-authed('circleapi', '/personal/info/get/person/wallet', ({ user }) => ok({ availableIntegral: (user as AppUser).coins ?? 0 }))
+authed('circleapi', '/personal/info/get/person/wallet', ({ user }) => ok({ availableIntegral: user.coins ?? 0 }))
 
 authed('circleapi', '/personal/info/get/peoson/trading/details', ({ fields, user }) => {
   const type = Number(fields.tradingType) || 0
@@ -116,14 +105,14 @@ authed('circleapi', '/personal/info/get/peoson/trading/details', ({ fields, user
   const list = movements()
     .filter((m) => m.userId === user.id && m.at >= since && (type === 0 || m.tradingType === type))
     .sort((a, b) => b.at - a.at)
-    .map((m) => ({ description: m.description, operationTime: formatTime(m.at), dealFigure: m.dealFigure, tradingType: m.tradingType }))
-  return ok({ detailsList: { availableIntegral: (user as AppUser).coins ?? 0, list } })
+    .map((m) => ({ description: m.description, operationTime: minuteText(m.at), dealFigure: m.dealFigure, tradingType: m.tradingType }))
+  return ok({ detailsList: { availableIntegral: user.coins ?? 0, list } })
 })
 
 // --- promotion -----------------------------------------------------------------
 
 authed('circleapi', '/user/get/somebody/promoted', ({ user }) => {
-  const inviter = users().find((u) => u.id === (user as AppUser).inviterUserId)
+  const inviter = users().find((u) => u.id === user.inviterUserId)
   return ok({ userLoginInfo: inviter ? inviterText(inviter) : 'nobody' })
 })
 
@@ -136,7 +125,7 @@ authed('circleapi', '/user/scan/promotion/code', ({ fields, user }) => {
 })
 
 authed('circleapi', '/user/promotion/commit', ({ fields, user }) => {
-  const me = user as AppUser
+  const me = user
   if (me.inviterUserId) return refuse('您已绑定邀请人，不可修改')
   const card = cards().find((c) => sameId(c.cardId, fields.cardId))
   const inviter = card && users().find((u) => u.id === card.userId)
@@ -152,14 +141,14 @@ authed('circleapi', '/user/get/promotion/record', ({ user }) =>
     promotionRecordList: inviteRecords()
       .filter((r) => r.inviterUserId === user.id)
       .sort((a, b) => b.at - a.at)
-      .map((r) => ({ beInvitedNum: r.beInvitedNum, inviteTime: formatTime(r.at), inviteType: r.inviteType })),
+      .map((r) => ({ beInvitedNum: r.beInvitedNum, inviteTime: minuteText(r.at), inviteType: r.inviteType })),
   }),
 )
 
 // --- circles tab guide -----------------------------------------------------------
 
 // Open without log-in: the count follows the identity in the cardId header.
-route('circleapi', '/new/circle/circle/create/guide/pass', ({ cardIdHeader }) => ok({ videoUrl: GUIDE_VIDEO, myCircleNum: cardIdHeader ? circleCount(cardIdHeader) : 0 }))
+route('circleapi', '/new/circle/circle/create/guide/pass', ({ cardIdHeader }) => ok({ videoUrl: GUIDE_VIDEO, myCircleNum: cardIdHeader ? circlesOfCard(cardIdHeader).length : 0 }))
 
 // --- QR pictures -----------------------------------------------------------------
 

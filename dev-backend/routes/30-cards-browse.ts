@@ -2,18 +2,14 @@
 // user's own industries, and collected cards.
 import { authed, ok, refuse, route, userFor } from '../core/router'
 import { collection, seed } from '../core/db'
-import { addSeedCard, addUser, cards, industries, industryName, nameCard, sameId, type AppUser, type CardRow } from '../core/model'
+import { positive } from '../core/fields'
+import { addSeedCard, addUser, cards, collectedCards, collections, industries, industryName, nameCard, sameId, type AppUser, type CardRow } from '../core/model'
 
-interface CollectionRow {
-  userId: number
-  cardId: number
-}
 interface MyIndustriesRow {
   userId: number
   ids: number[]
 }
 
-const collections = () => collection<CollectionRow>('cardCollections')
 const myIndustryRows = () => collection<MyIndustriesRow>('myIndustries')
 
 /** Industries a user sees first until they save their own list. */
@@ -49,11 +45,6 @@ function mine(user: AppUser | undefined) {
 /** A filter value that means "no filter": absent, empty, or the whole-country 0 / all-industries -1. */
 const unset = (v: unknown, none: string) => v === undefined || v === null || String(v).trim() === '' || String(v).trim() === none
 
-function positive(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 function matches(c: CardRow, keyword: string): boolean {
   const f = c.cardObject
   return [f.username, f.enterprise, f.position, f.address, industryName(c.industryId)].some((t) => typeof t === 'string' && t.includes(keyword))
@@ -61,13 +52,13 @@ function matches(c: CardRow, keyword: string): boolean {
 
 // The tabs of the card square: "all" first, then the user's own industries (a guest gets every industry).
 route('circleapi', '/cardInformation/showLoginIndustryType/pass', ({ user }) => {
-  const list = user ? mine(user as AppUser) : realIndustries().map(item)
+  const list = user ? mine(user) : realIndustries().map(item)
   return ok({ myIndustryData: [item(allEntry()), ...list] })
 })
 
 route('circleapi', '/cardInformation/showIndustryType', ({ fields, user }) => {
   if (fields.type === 'myAndAll') {
-    const own = mine(user as AppUser | undefined)
+    const own = mine(user)
     const ownIds = new Set(own.map((i) => i.id))
     return ok({ myIndustryData: own, wipeMyIndustryList: realIndustries().filter((i) => !ownIds.has(i.id)).map(item) })
   }
@@ -91,7 +82,7 @@ authed('circleapi', '/industry/saveMyIndustry', ({ fields, user }) => {
 
 // The card square and the card search share one endpoint; each sends its own filters.
 route('circleapi', '/cardInformation/find/pass', ({ fields, token }) => {
-  const viewer = userFor(token) as AppUser | undefined
+  const viewer = userFor(token)
   const keyword = String(fields.searchData ?? '').trim()
   const region = unset(fields.cardBelong, '0') ? (unset(fields.regionPath, '0') ? '' : String(fields.regionPath)) : String(fields.cardBelong)
   const phone = String(fields.telephone ?? '').trim()
@@ -123,13 +114,7 @@ authed('circleapi', '/collection/CardCollection', ({ fields, user }) => {
 })
 
 authed('circleapi', '/collection/find/my/collections', ({ fields, user }) => {
-  const byId = new Map(cards().map((c) => [c.cardId, c]))
-  // Newest collection first; cards deleted since are left out.
-  const mineRows = collections()
-    .filter((r) => r.userId === user.id)
-    .map((r) => byId.get(r.cardId))
-    .filter((c): c is CardRow => !!c)
-    .reverse()
+  const mineRows = collectedCards(user.id)
   const size = positive(fields.pageSize, 10)
   const page = positive(fields.page, 1)
   return ok({ myCollectedCardsList: mineRows.slice((page - 1) * size, page * size).map((c) => nameCard(c, user)), total: mineRows.length })

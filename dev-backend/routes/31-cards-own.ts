@@ -1,13 +1,12 @@
 // The user's own name cards: list, create/replace, edit load, delete, identity, IP video,
 // templates, the public card view, and the shop identity switch.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { deflateSync } from 'node:zlib'
-import { authed, findRoute, ok, refuse, route, type Ctx } from '../core/router'
-import { collection, seed } from '../core/db'
-import { ports } from '../core/config'
-import { fileOwners, safeStoredPath, setSnapshot, snapshot } from '../core/servers'
-import { cards, cardsOf, nameCard, newId, ownCard, ownShop, sameId, shops, templates, type AppUser, type CardForm, type CardRow } from '../core/model'
+import { authed, ok, refuse, route } from '../core/router'
+import { collection } from '../core/db'
+import { objectBaseFor } from '../core/config'
+import { isMobile, pageOf, secondText, text } from '../core/fields'
+import { safeStoredPath, storeFile, uploadedBy } from '../core/servers'
+import { pngPicture } from '../core/pictures'
+import { cards, cardsOf, nameCard, newId, ownCard, ownShop, sameId, shops, templatePicture, templates, type CardForm, type CardRow } from '../core/model'
 
 /** The stored picture every new card starts with as its avatar. */
 export const DEFAULT_AVATAR = 'video/20210128/163804129dd7a7.png'
@@ -25,25 +24,21 @@ interface ShownShop {
 const covers = () => collection<IpCover>('cardIpCovers')
 const shownShops = () => collection<ShownShop>('shownShops')
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 // --- my cards ------------------------------------------------------------------
 
 authed('circleapi', '/cardInformation/selectByUser', ({ fields, user }) => {
-  const page = Math.max(1, Number(fields.page) || 1)
-  const size = Math.min(100, Math.max(1, Number(fields.pageSize) || 10))
   const mine = cardsOf(user.id).sort((a, b) => b.createdAt - a.createdAt)
-  return ok({ card: mine.slice((page - 1) * size, page * size).map((c) => nameCard(c, user as AppUser)), total: mine.length })
+  return ok({ card: pageOf(mine, fields.page, fields.pageSize, { size: 10 }).map((c) => nameCard(c, user)), total: mine.length })
 })
 
 authed('circleapi', '/cardInformation/editCard', ({ fields, user }) => {
-  const card = ownCard(user as AppUser, fields.cardId)
+  const card = ownCard(user, fields.cardId)
   if (!card) return refuse('名片不存在或无权编辑')
   return ok({ cardId: String(card.cardId), cardTemplateId: card.cardTemplateId, cardInformation: card.cardObject, individualIp: card.individualIp })
 })
 
 authed('circleapi', '/cardInformation/saveCard', ({ fields, user }) => {
-  const me = user as AppUser
+  const me = user
   let form: CardForm
   try {
     const parsed = JSON.parse(text(fields.cardInformation))
@@ -53,7 +48,7 @@ authed('circleapi', '/cardInformation/saveCard', ({ fields, user }) => {
     return refuse('名片信息格式错误')
   }
   if (!text(fields.username).trim()) return refuse('姓名不能为空')
-  if (!/^1[3-9]\d{9}$/.test(text(fields.phone))) return refuse('请填写正确手机号码')
+  if (!isMobile(fields.phone)) return refuse('请填写正确手机号码')
   const industryId = text(fields.industryId) === '' ? '' : Number(fields.industryId)
   const values = {
     cardTemplateId: Number(fields.cardTemplateId) || 2,
@@ -74,7 +69,7 @@ authed('circleapi', '/cardInformation/saveCard', ({ fields, user }) => {
 })
 
 authed('circleapi', '/cardInformation/delete', ({ fields, user }) => {
-  const me = user as AppUser
+  const me = user
   const card = ownCard(me, fields.cardId)
   if (!card) return refuse('名片不存在或无权删除')
   if (cardsOf(me.id).length <= 1) return refuse('至少需要保留一个身份')
@@ -85,7 +80,7 @@ authed('circleapi', '/cardInformation/delete', ({ fields, user }) => {
 })
 
 authed('circleapi', '/cardInformation/edit/identity', ({ fields, user }) => {
-  const me = user as AppUser
+  const me = user
   const card = ownCard(me, fields.cardId)
   if (!card) return refuse('名片不存在或无权切换')
   me.personalCardId = card.cardId
@@ -93,12 +88,12 @@ authed('circleapi', '/cardInformation/edit/identity', ({ fields, user }) => {
 })
 
 authed('circleapi', '/cardInformation/upload/card/ip', ({ fields, user }) => {
-  const card = ownCard(user as AppUser, fields.cardId)
+  const card = ownCard(user, fields.cardId)
   if (!card) return refuse('名片不存在或无权修改')
   const video = text(fields.individualIp)
   if (!video || !safeStoredPath(video)) return refuse('视频不能为空')
   // Only a video this user uploaded, or the one the card already carries, may be attached.
-  if (fileOwners.get(video) !== user.id && card.individualIp !== video) return refuse('视频不存在或无权使用')
+  if (!uploadedBy(user, video) && card.individualIp !== video) return refuse('视频不存在或无权使用')
   card.individualIp = video
   const cover = covers().find((c) => c.cardId === card.cardId)
   if (cover) cover.cover = text(fields.ipCoverUrl)
@@ -108,7 +103,7 @@ authed('circleapi', '/cardInformation/upload/card/ip', ({ fields, user }) => {
 
 // A brand-new account that skips the form gets a plain card made from its phone number.
 authed('circleapi', '/user/add/card/info', ({ user }) => {
-  const me = user as AppUser
+  const me = user
   const existing = cardsOf(me.id)[0]
   if (existing) return ok(String(existing.cardId))
   const form: CardForm = { userpic: DEFAULT_AVATAR, username: '用户' + me.phone.slice(-4), phone: me.phone, enterprise: '', position: '', industry: '', cardBelong: '', address: '', detailAddress: '', introduce: '' }
@@ -120,7 +115,7 @@ authed('circleapi', '/user/add/card/info', ({ user }) => {
 
 // Templates are public: some pages ask for them before a log-in.
 route('circleapi', '/cardInformation/showCardTemplate', ({ headers }) => {
-  const base = objectBase(headers.host)
+  const base = objectBaseFor(headers.host)
   return ok({ modelId: templates().map((t) => ({ id: t.cardTemplateId, name: t.templateName, url: base + t.templatePic })) })
 })
 
@@ -129,7 +124,7 @@ route('circleapi', '/cardInfo/cardInfo/pass', ({ fields, user }) => {
   const card = cards().find((c) => sameId(c.cardId, fields.cardId))
   if (!card) return refuse('名片不存在')
   if (!user || user.id !== card.userId) card.views++
-  return ok(nameCard(card, user as AppUser | undefined))
+  return ok(nameCard(card, user))
 })
 
 // --- shops as identities -------------------------------------------------------
@@ -142,14 +137,14 @@ authed('circleapi', '/shop/findForListByShop', ({ user }) => {
       shopId: s.shopId,
       imgUrl: s.shopAvatar,
       name: s.shopName,
-      createTime: formatTime((s as { createdAt?: number }).createdAt ?? Date.now()),
+      createTime: secondText(s.createdAt),
       selDefault: s.shopId === shown ? 1 : 0,
     })),
   )
 })
 
 authed('circleapi', '/shop/getShopById', ({ fields, user }) => {
-  const shop = ownShop(user as AppUser, fields.shopId)
+  const shop = ownShop(user, fields.shopId)
   if (!shop) return refuse('店铺不存在或无权切换')
   const shown = shownShops().find((s) => s.userId === user.id)
   if (shown) shown.shopId = shop.shopId
@@ -157,84 +152,15 @@ authed('circleapi', '/shop/getShopById', ({ fields, user }) => {
   return ok({ shopId: shop.shopId, imgUrl: shop.shopAvatar, name: shop.shopName, introduce: shop.introduce })
 })
 
-// Shared with the shop pages; registered here only when their route file has not.
-const shopClasses = [
-  { id: 31, name: '服饰鞋包' },
-  { id: 32, name: '美妆个护' },
-  { id: 33, name: '食品生鲜' },
-  { id: 34, name: '家居日用' },
-  { id: 35, name: '数码家电' },
-]
-fallback('/circleapi/shop/classif/find/shop/classif', () => authed('circleapi', '/shop/classif/find/shop/classif', () => ok(shopClasses)))
-
-function fallback(path: string, register: () => void): void {
-  if (!findRoute(path)) register()
-}
-
 // --- pictures ------------------------------------------------------------------
-
-/** The object store as the app reaches it: the gateway's host on the object store's port. */
-function objectBase(hostHeader: Ctx['headers']['host']): string {
-  const h = (hostHeader || '127.0.0.1').replace(/:\d+$/, '')
-  return `http://${h}:${ports.objects}/`
-}
-
-function formatTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-// Video covers: "<video>?x-oss-process=video/snapshot,t_8000,f_jpg,w_640,h_360" answers a frame picture.
-const earlier = snapshot
-setSnapshot((path, query) => {
-  const process = query.get('x-oss-process') ?? ''
-  const m = /^video\/snapshot,t_(\d+),f_jpg,w_(\d+),h_(\d+)$/.exec(process)
-  if (!m) return earlier(path, query)
-  const full = safeStoredPath(path)
-  if (!full || !existsSync(full)) return null
-  const [ms, w, h] = [Number(m[1]), Math.max(16, Number(m[2]) || 320), Math.max(16, Number(m[3]) || 180)]
-  const s = Math.floor(ms / 1000)
-  const time = `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
-  const fs = Math.round(Math.min(w, h) / 6)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0f3d4c"/><stop offset="1" stop-color="#12B7B7"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w / 2}" cy="${h / 2 - fs * 0.4}" r="${fs}" fill="rgba(255,255,255,.25)"/><path d="M${w / 2 - fs * 0.35} ${h / 2 - fs * 0.95}l${fs * 0.9} ${fs * 0.55}-${fs * 0.9} ${fs * 0.55}z" fill="#fff"/><text x="${w / 2}" y="${h / 2 + fs * 1.4}" font-family="sans-serif" font-size="${Math.round(fs * 0.7)}" fill="#fff" text-anchor="middle">${time}</text></svg>`
-})
 
 /** A small PNG: a round person silhouette on a teal ground (the default avatar). */
 function avatarPng(size = 160): Buffer {
-  const rows: Buffer[] = []
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3)
-    for (let x = 0; x < size; x++) {
-      const head = (x - size / 2) ** 2 + (y - size * 0.4) ** 2 < (size * 0.19) ** 2
-      const body = (x - size / 2) ** 2 + (y - size * 1.02) ** 2 < (size * 0.4) ** 2
-      const [r, g, b] = head || body ? [226, 247, 247] : [18, 183, 183]
-      row.set([r, g, b], 1 + x * 3)
-    }
-    rows.push(row)
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([len, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
-}
-
-function crc32(buf: Buffer): number {
-  let c = ~0
-  for (const byte of buf) {
-    c ^= byte
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
-  }
-  return ~c >>> 0
+  return pngPicture(size, size, (x, y) => {
+    const head = (x - size / 2) ** 2 + (y - size * 0.4) ** 2 < (size * 0.19) ** 2
+    const body = (x - size / 2) ** 2 + (y - size * 1.02) ** 2 < (size * 0.4) ** 2
+    return head || body ? [226, 247, 247] : [18, 183, 183]
+  })
 }
 
 /** A template preview: a miniature card in the template's design. */
@@ -247,20 +173,7 @@ function templateSvg(id: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 360"><defs>${bg}</defs><rect width="600" height="360" rx="28" fill="url(#b)"/><circle cx="${dark ? 470 : 130}" cy="150" r="70" fill="${accent}" opacity=".9"/><circle cx="${dark ? 470 : 130}" cy="132" r="26" fill="#fff" opacity=".85"/><path d="M${dark ? 425 : 85} 198c8-30 26-42 45-42s37 12 45 42z" fill="#fff" opacity=".85"/><g font-family="sans-serif" fill="${ink}" text-anchor="${dark ? 'start' : 'start'}"><text x="${dark ? 60 : 240}" y="120" font-size="40" font-weight="700">张明远</text><text x="${dark ? 60 : 240}" y="165" font-size="24" fill="${soft}">市场总监</text><text x="${dark ? 60 : 240}" y="215" font-size="24" fill="${soft}">云帆科技有限公司</text></g><rect x="${dark ? 60 : 240}" y="250" width="120" height="6" rx="3" fill="${accent}"/><text x="${dark ? 60 : 240}" y="310" font-family="sans-serif" font-size="22" fill="${soft}">138 0000 0000</text></svg>`
 }
 
-function writeStored(path: string, data: string | Buffer): void {
-  const full = safeStoredPath(path)
-  if (!full) return
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, data)
-}
-
-seed(() => {
-  writeStored(DEFAULT_AVATAR, avatarPng())
-  writeStored(SHARE_PICTURE, avatarPng(120))
-  for (const t of templates()) {
-    t.templatePic = `img/template/card-${t.cardTemplateId}.svg`
-    writeStored(t.templatePic, templateSvg(t.cardTemplateId))
-  }
-  const opened = Date.now() - 86400_000 * 40
-  for (const s of shops()) (s as { createdAt?: number }).createdAt ??= opened
-})
+// Pictures of the object store that the cards pages show; written once, as they never change.
+storeFile(DEFAULT_AVATAR, avatarPng())
+storeFile(SHARE_PICTURE, avatarPng(120))
+for (const id of [2, 3]) storeFile(templatePicture(id), templateSvg(id))

@@ -1,5 +1,5 @@
 // Categories of a circle (`DynamicLabel`): a circle's post categories and a shop's goods categories.
-// Exports for other route files: labels(), labelsOf(circleId), circleLabel(circleId, labelId), SEED_LABELS.
+// Exports for other route files: labels(), labelsOf(circleId), circleLabel(circleId, labelId), dropLabelsOf(circleId), SEED_LABELS.
 import { authed, ok, refuse } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
 import { findCircle, ownCircle, SEED_CIRCLES } from '../core/circles'
@@ -23,6 +23,12 @@ export function labelsOf(circleId: unknown): LabelRow[] {
 /** The category when it belongs to that circle; posts and goods check their `circleDynamicLabelId` with it. */
 export function circleLabel(circleId: unknown, labelId: unknown): LabelRow | undefined {
   return labels().find((l) => sameId(l.circleId, circleId) && sameId(l.circleDynamicLabelId, labelId))
+}
+
+/** Removes a circle's categories (the circle is gone). */
+export function dropLabelsOf(circleId: number): void {
+  const list = labels()
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].circleId === circleId) list.splice(i, 1)
 }
 
 const reply = (l: LabelRow) => ({ circleDynamicLabelId: l.circleDynamicLabelId, labelName: l.labelName })

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 process.env.BACKEND_DATA_DIR = mkdtempSync(join(tmpdir(), 'chat-')) + '/'
 const { resetDb } = await import('../core/db')
 const { findRoute, userFor } = await import('../core/router')
-const { userByPhone } = await import('../core/model')
+const { cards, userByPhone } = await import('../core/model')
 const { conns } = await import('../core/socket')
 const { relayLog } = await import('../core/chat')
 let relayFrame: (conn: any, frame: Record<string, any>) => void
@@ -62,7 +62,7 @@ describe('the chat relay', () => {
     expect(a2.got).toEqual([])
     expect(b.got).toHaveLength(1)
     const pushed = b.got[0]
-    expect(pushed).toMatchObject({ code: 2002, sourceType: 1, cardId: '1000', sendName: '王伟', sendAvatar: 'seed/avatar/0/王伟.svg', type: 1 })
+    expect(pushed).toMatchObject({ code: 2002, sourceType: 1, cardId: '1000', sendName: '王伟', sendAvatar: cards().find((c) => c.cardId === 1000)!.cardObject.userpic, type: 1 })
     expect(pushed.message).toEqual(frame.message)
     expect(pushed.sendTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
 

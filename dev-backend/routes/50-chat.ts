@@ -1,15 +1,16 @@
 // Chat: circle and private history, the conversation list of the messages tab, circle topics, the joined
 // circles list, and the socket relay of chat frames 1002 and 1003 as pushed frames 2002.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { Mp3Encoder } from '@breezystack/lamejs'
-import { authed, findRoute, ok, refuse, userFor, type Ctx, type Reply } from '../core/router'
+import { authed, isReply, ok, refuse, userFor, type Ctx, type Reply } from '../core/router'
 import { collection, sameId, seed, type User } from '../core/db'
-import { banner, cards, ownCard, type CardRow } from '../core/model'
-import { circleTypeName, findCircle, joinedByCard, membersOf, membership, ownedByCard, SHARED_CHAT_CIRCLES, type CircleRow } from '../core/circles'
-import { conns, onSocketFrame } from '../core/socket'
-import { testRoutes } from '../core/servers'
-import { dataDir, host, ports, testMode } from '../core/config'
+import { actingCard, banner, cards, findCard, ownCard, type CardRow } from '../core/model'
+import { circleTypeName, findCircle, membersOf, membership, SHARED_CHAT_CIRCLES, type CircleRow } from '../core/circles'
+import { onSocketFrame, pushToUsers, type Conn } from '../core/socket'
+import { safeStoredPath, seedAsset, storeFile, testRoutes } from '../core/servers'
+import { objectBase, testMode } from '../core/config'
+import { minuteText } from '../core/fields'
 import {
   addLine,
   circleLines,
@@ -20,16 +21,12 @@ import {
   lastLine,
   logRelay,
   masked,
-  minuteText,
   privateLines,
   relayLog,
   rowOf,
   touchConversation,
 } from '../core/chat'
 import { onlineEmoji } from '../../src/components/message/emojiTable'
-
-/** Where the stand-in's own files are served from (chat payloads carry full addresses). */
-const objectBase = process.env.OBJECT_BASE || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${ports.objects}/`
 
 interface Topic {
   circleId: number
@@ -38,14 +35,6 @@ interface Topic {
   urls: string[]
 }
 const topics = () => collection<Topic>('circleTopics')
-
-// --- identity ---------------------------------------------------------------------------
-
-/** The header's card when the token's user owns it. */
-function headerCard(ctx: Ctx & { user: User }): CardRow | undefined {
-  return ownCard(ctx.user, ctx.cardIdHeader)
-}
-const notYours = () => refuse('名片不属于当前用户')
 
 function cardName(c: CardRow | undefined): string {
   return String(c?.cardObject?.username ?? '')
@@ -56,10 +45,11 @@ function cardPic(c: CardRow | undefined): string {
 
 // --- gateway routes ---------------------------------------------------------------------
 
+/** Runs `handler` as the request's acting card (the cardId header's, which must be the token's). */
 function withCard(handler: (ctx: Ctx & { user: User }, card: CardRow) => Reply): (ctx: Ctx & { user: User }) => Reply {
   return (ctx) => {
-    const card = headerCard(ctx)
-    return card ? handler(ctx, card) : notYours()
+    const card = actingCard(ctx.user, ctx.cardIdHeader)
+    return isReply(card) ? card : handler(ctx, card)
   }
 }
 
@@ -120,35 +110,11 @@ authed(
   }),
 )
 
-// The circle lists own this list when they are present; the chat's joined-circles page only reads it.
-if (!findRoute('/circleapi/private/circle/my/private/circle')) {
-  authed(
-    'circleapi',
-    '/private/circle/my/private/circle',
-    withCard((ctx, card) => {
-      const list = String(ctx.fields.listType) === '2' ? ownedByCard(card.cardId) : joinedByCard(card.cardId)
-      return ok(list.map((c) => ({ connectionCircleId: c.connectionCircleId, circleAvatar: c.circleAvatar, circleName: c.circleName })))
-    }),
-  )
-}
-
 // --- socket relay -------------------------------------------------------------------------
-
-type Conn = Parameters<Parameters<typeof onSocketFrame>[0]>[0]
 
 /** Sends `frame` to every open connection whose user holds one of `cardIds`, except `except`. */
 function pushToCards(cardIds: number[], frame: unknown, except: Conn): number {
-  const owners = new Set(cards().filter((k) => cardIds.includes(k.cardId)).map((k) => k.userId))
-  const text = JSON.stringify(frame)
-  let n = 0
-  for (const c of conns) {
-    if (c === except || c.ws.readyState !== c.ws.OPEN) continue
-    const u = userFor(c.token)
-    if (!u || !owners.has(u.id)) continue
-    c.ws.send(text)
-    n++
-  }
-  return n
+  return pushToUsers(frame, new Set(cards().filter((k) => cardIds.includes(k.cardId)).map((k) => k.userId)), except)
 }
 
 function relayPrivate(conn: Conn, frame: Record<string, any>, sender: CardRow): Omit<Parameters<typeof logRelay>[0], 'frame' | 'code'> {
@@ -228,26 +194,18 @@ if (testMode) testRoutes.set('/__test/chat-frames', () => relayLog)
 const seedFile = (name: string) => 'chat-seed/' + name
 const full = (path: string) => objectBase + path
 
-/** Writes the seed media under the object store once: three topic videos, a voice clip, the emoji folder. */
-function seedMedia(): void {
-  const videos = new URL('../seed/video/', import.meta.url).pathname
-  for (let i = 1; i <= 3; i++) {
-    const to = join(dataDir, seedFile(`topic-${i}.mp4`))
-    if (!existsSync(to)) {
-      mkdirSync(dirname(to), { recursive: true })
-      copyFileSync(join(videos, `topic-${i}.mp4`), to)
-    }
-  }
-  const voice = join(dataDir, seedFile('voice-1.mp3'))
-  if (!existsSync(voice)) writeFileSync(voice, toneClip(3))
+/** Writes the seed media into the object store: three topic videos, a voice clip, the emoji folder. */
+function placeMedia(): void {
+  for (let i = 1; i <= 3; i++) storeFile(seedFile(`topic-${i}.mp4`), readFileSync(seedAsset(`video/topic-${i}.mp4`)))
+  // Encoding takes a while, and the clip never changes.
+  if (!existsSync(safeStoredPath(seedFile('voice-1.mp3'))!)) storeFile(seedFile('voice-1.mp3'), toneClip(3))
   // The emoji folder that chat text draws from, under the names of the outside host.
-  const emoji = new URL('../../src/static/img/emoji/', import.meta.url).pathname
-  mkdirSync(join(dataDir, 'emoji'), { recursive: true })
+  const emoji = seedAsset('../../src/static/img/emoji/')
   for (const [local, name] of Object.entries(onlineEmoji)) {
-    const to = join(dataDir, 'emoji', name)
-    if (!existsSync(to)) writeFileSync(to, readFileSync(join(emoji, local)))
+    if (!existsSync(safeStoredPath('emoji/' + name)!)) storeFile('emoji/' + name, readFileSync(join(emoji, local)))
   }
 }
+placeMedia()
 
 /** A short two-note clip as mp3, for the seeded voice message. */
 function toneClip(seconds: number): Uint8Array {
@@ -286,16 +244,11 @@ function envelope(c: CircleRow, from: CardRow, rid: number, blessing: string, ti
 
 seed(() => {
   relayLog.length = 0
-  try {
-    seedMedia()
-  } catch (e) {
-    console.error('chat seed media failed', e)
-  }
   const [familyId, interestId, peerFamilyId] = SHARED_CHAT_CIRCLES
   const family = findCircle(familyId)
   const interest = findCircle(interestId)
   const peerFamily = findCircle(peerFamilyId)
-  const card = (id: number) => cards().find((k) => k.cardId === id)
+  const card = findCard
   const me = card(1000)
   const peer = card(1002)
   if (!family || !interest || !peerFamily || !me || !peer) return
@@ -318,7 +271,7 @@ seed(() => {
     (t) => message(family, peer, 2, { url: full(banner(44, '聚会合影')), w: 750, h: 400 }, t),
     (t) => message(family, me, 1, html(`生日快乐${emojiImg('168.gif')}${emojiImg('177.gif')}`), t),
     (t) => message(family, peer, 3, { length: '00:03', url: full(seedFile('voice-1.mp3')) }, t),
-    () => ({ type: 'system', msg: { id: 1, type: 'text', content: { text: '张家亲友邀请了新成员加入' } } }),
+    () => ({ type: 'system', msg: { id: 1, type: 'text', content: { text: '李娜邀请了新成员加入' } } }),
     (t) => message(family, me, 2, { url: full(banner(45, '生日蛋糕')), w: 400, h: 400 }, t),
     (t) => envelope(family, peer, 7, '恭喜发财，大吉大利', t),
     (t) => message(family, peer, 1, html(`红包来啦${emojiImg('216.png')}`), t),

@@ -1,13 +1,12 @@
 // The task pool: listing, publishing with a prepaid budget, taking, completing and the user's own
 // tasks. Rewards and prepayments move the wallet's coins (20-user).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { createCanvas } from '@napi-rs/canvas'
 import { authed, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { host, ports } from '../core/config'
-import { fileOwners, safeStoredPath, testRoutes } from '../core/servers'
+import { objectBase } from '../core/config'
+import { dayText, isMobile, minuteText, pageOf, text } from '../core/fields'
+import { seedAsset, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { cardsOf, userByPhone, users, type AppUser } from '../core/model'
 import { findCircle, join as joinAs, ownedByUser } from '../core/circles'
 import { moveCoins } from './20-user'
@@ -57,10 +56,9 @@ export const participations = () => collection<Participation>('taskParticipation
 /** The poster shown under every task video. */
 export const TASK_POSTER = '20210311/16215090331a80.png'
 /** The seeded tasks' video. */
-export const TASK_VIDEO = 'video/seed/task-video.webm'
+const TASK_VIDEO = 'video/seed/task-video.webm'
 
 const DAY = 86400_000
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const rules: Record<4 | 5, RewardRule[]> = {
   4: [
@@ -77,12 +75,11 @@ export const rules: Record<4 | 5, RewardRule[]> = {
 
 const kindNames: Record<TaskKind, string> = { 1: '拨号', 2: '进圈有奖', 4: '图文阅览', 5: '视频阅览' }
 const kindPictures: Record<TaskKind, string> = {
-  1: 'seed/avatar/2/拨号.svg',
-  2: 'seed/avatar/0/拉新.svg',
-  4: 'seed/avatar/5/图文.svg',
-  5: 'seed/avatar/3/视频.svg',
+  1: 'seed/emblem/2/拨号.svg',
+  2: 'seed/emblem/0/拉新.svg',
+  4: 'seed/emblem/5/图文.svg',
+  5: 'seed/emblem/3/视频.svg',
 }
-const objectBase = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${ports.objects}/`
 
 // --- circles ---------------------------------------------------------------------
 
@@ -98,15 +95,8 @@ function joinCircle(user: AppUser, t: TaskRow): void {
 
 // --- dates -----------------------------------------------------------------------
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const day = (ms: number): string => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const stamp = (ms: number): string => `${day(ms)} ${pad(new Date(ms).getHours())}:${pad(new Date(ms).getMinutes())}`
-
 /** "2021-03-05", "2021/03/05" or "2021.3.5" as the local day's start in ms; NaN for anything else. */
-export function parseDay(v: unknown): number {
+function parseDay(v: unknown): number {
   const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})\s*$/.exec(text(v))
   if (!m) return NaN
   const d = new Date(+m[1], +m[2] - 1, +m[3])
@@ -135,13 +125,12 @@ const newestFirst = (a: TaskRow, b: TaskRow) => b.createdAt - a.createdAt
 
 route('circleapi', '/task/list/pass', ({ fields }) => {
   const filter = Number(fields.taskType) || 0
-  const page = Math.max(0, Number(fields.page) || 0)
-  const size = Math.min(50, Math.max(1, Number(fields.pageSize) || 20))
   const kinds: TaskKind[] = filter === 2 ? [2] : filter === 4 ? [4, 5] : [1, 2, 4, 5]
-  const list = tasks()
+  const matching = tasks()
     .filter((t) => kinds.includes(t.taskType))
     .sort(newestFirst)
-    .slice(page * size, page * size + size)
+  // The pool counts its pages from 0.
+  const list = pageOf(matching, fields.page, fields.pageSize, { size: 20, max: 50, first: 0 })
     .map((t) => ({ taskId: t.taskId, taskType: t.taskType, typeName: kindNames[t.taskType], perReward: t.perReward, taskTitle: t.taskTitle, state: poolState(t) }))
   return ok({ HomePageTaskList: list })
 })
@@ -164,7 +153,7 @@ authed('circleapi', '/task/my/participa/task/list', ({ fields, user }) => {
           typePicture: objectBase + kindPictures[t.taskType],
           typeName: kindNames[t.taskType],
           taskTitle: t.taskTitle,
-          endTime: state === 3 && p.completedAt ? stamp(p.completedAt) : t.finishTime,
+          endTime: state === 3 && p.completedAt ? minuteText(p.completedAt) : t.finishTime,
           perReward: t.perReward,
         },
       ]
@@ -246,7 +235,7 @@ authed('circleapi', '/task/complete/read/task', ({ fields, user }) => {
   if (!t || !p) return refuse('请先领取任务')
   if (p.state === 3) return refuse('这个任务您已经完成了')
   if (completions(t) >= t.copies) return refuse('任务奖励已发放完毕', 205)
-  complete(user as AppUser, t, p)
+  complete(user, t, p)
   return ok(null, '任务完成')
 })
 
@@ -260,8 +249,8 @@ authed('circleapi', '/task/complete/join/task', ({ fields, user }) => {
     p = { userId: user.id, taskId: t.taskId, state: 1, receivedAt: Date.now() }
     participations().push(p)
   }
-  joinCircle(user as AppUser, t)
-  complete(user as AppUser, t, p)
+  joinCircle(user, t)
+  complete(user, t, p)
   return ok(null, '加入成功')
 })
 
@@ -288,7 +277,7 @@ function checkCommon(f: Record<string, unknown>): Reply | { copies: number; perR
   const begin = parseDay(f.beginTime)
   const finish = parseDay(f.finishTime)
   if (!Number.isFinite(begin) || !Number.isFinite(finish) || finish < begin) return refuse('执行时间有误', 205)
-  return { copies, perReward, total: copies * perReward, begin: day(begin), finish: day(finish) }
+  return { copies, perReward, total: copies * perReward, begin: dayText(begin), finish: dayText(finish) }
 }
 
 /** Prepays the whole budget and files the task; 204 when the coins do not cover it. */
@@ -317,7 +306,7 @@ function publish(user: AppUser, kind: TaskKind, f: Record<string, unknown>, extr
     ...extra,
   }
   tasks().push(t)
-  return ok({ taskId: t.taskId }, '发布成功')
+  return ok(null, '发布成功')
 }
 
 authed('circleapi', '/task/read/publish', ({ fields, user }) => {
@@ -328,18 +317,18 @@ authed('circleapi', '/task/read/publish', ({ fields, user }) => {
   const body = text(fields.textUrl)
   if (kind === 4 && !body.trim()) return refuse('内容不能为空', 205)
   // A video task names a file its publisher uploaded (or none yet).
-  if (kind === 5 && body && body !== TASK_VIDEO && fileOwners.get(body) !== user.id) return refuse('视频不存在或无权使用', 205)
-  return publish(user as AppUser, kind, fields, { textUrl: body, readTime: rule.readTime })
+  if (kind === 5 && body && body !== TASK_VIDEO && !uploadedBy(user, body)) return refuse('视频不存在或无权使用', 205)
+  return publish(user, kind, fields, { textUrl: body, readTime: rule.readTime })
 })
 
 authed('circleapi', '/task/dial/publish', ({ fields, user }) => {
-  if (!/^1[3-9]\d{9}$/.test(text(fields.phoneNum))) return refuse('请填写正确手机号码', 205)
-  return publish(user as AppUser, 1, fields, { phoneNum: text(fields.phoneNum) })
+  if (!isMobile(fields.phoneNum)) return refuse('请填写正确手机号码', 205)
+  return publish(user, 1, fields, { phoneNum: text(fields.phoneNum) })
 })
 
 authed('circleapi', '/task/invite/newPublish/publish', ({ fields, user }) => {
   if (!ownedCircles(user.id).some((c) => sameId(c.id, fields.newCircleId))) return refuse('请选择您自己的圈子', 205)
-  return publish(user as AppUser, 2, fields, { newCircleId: text(fields.newCircleId) })
+  return publish(user, 2, fields, { newCircleId: text(fields.newCircleId) })
 })
 
 // --- test controls -------------------------------------------------------------------
@@ -349,19 +338,12 @@ testRoutes.set('/__test/tasks/add', (json: Partial<TaskRow> & { phone?: string }
   const { phone, ...over } = json
   const publisher = userByPhone(phone || '13800138000')
   const now = Date.now()
-  const t: TaskRow = { taskId: newId(), taskType: 4, publisherId: publisher?.id ?? 0, taskTitle: '测试任务', introduce: '测试', copies: 10, perReward: 1, totalReward: 10, beginTime: day(now), finishTime: day(now + 30 * DAY), phoneNum: '', newCircleId: '', textUrl: '', readTime: 10, createdAt: now, ended: false, ...over }
+  const t: TaskRow = { taskId: newId(), taskType: 4, publisherId: publisher?.id ?? 0, taskTitle: '测试任务', introduce: '测试', copies: 10, perReward: 1, totalReward: 10, beginTime: dayText(now), finishTime: dayText(now + 30 * DAY), phoneNum: '', newCircleId: '', textUrl: '', readTime: 10, createdAt: now, ended: false, ...over }
   tasks().push(t)
   return { taskId: t.taskId }
 })
 
 // --- seeds -------------------------------------------------------------------------
-
-function writeStored(path: string, data: Buffer): void {
-  const full = safeStoredPath(path)
-  if (!full) return
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, data)
-}
 
 function posterPng(): Buffer {
   const c = createCanvas(640, 360)
@@ -391,9 +373,11 @@ const readingBodies = [
   (_title: string) => `<p>每天十分钟，养成阅读好习惯。本期推荐三本适合通勤路上阅读的小书。</p><ol><li>《城南旧事》</li><li>《小王子》</li><li>《人间草木》</li></ol>`,
 ]
 
+// The poster and the seeded video, written once into the object store.
+storeFile(TASK_POSTER, posterPng())
+storeFile(TASK_VIDEO, readFileSync(seedAsset('task-video.webm')))
+
 seed(() => {
-  writeStored(TASK_POSTER, posterPng())
-  writeStored(TASK_VIDEO, readFileSync(join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), '../seed/task-video.webm')))
   const demo = userByPhone('13800138000')
   const others = users().filter((u) => u !== demo).slice(0, 6)
   if (!demo || others.length < 6) return
@@ -413,8 +397,8 @@ seed(() => {
       copies,
       perReward,
       totalReward: copies * perReward,
-      beginTime: day(today - (3 + (age % 5)) * DAY),
-      finishTime: day(today + (20 + (age % 9)) * DAY),
+      beginTime: dayText(today - (3 + (age % 5)) * DAY),
+      finishTime: dayText(today + (20 + (age % 9)) * DAY),
       phoneNum: '',
       newCircleId: '',
       textUrl: '',
@@ -443,8 +427,8 @@ seed(() => {
   // Ended ones the pool must hide: stopped early, and one whose time ran out.
   add(4, others[0], { taskTitle: '已结束的图文任务', introduce: '本任务已结束。', textUrl: readingBodies[0]('已结束的图文任务'), ended: true })
   add(2, others[0], { taskTitle: '已结束的拉新任务', introduce: '本任务已结束。', newCircleId: String(inviteCircles[0]?.connectionCircleId ?? ''), ended: true })
-  const expired = add(5, others[2], { taskTitle: '过期的视频任务', introduce: '本任务已过期。', textUrl: TASK_VIDEO, beginTime: day(today - 40 * DAY), finishTime: day(today - 10 * DAY) })
-  const expiredReading = add(4, others[3], { taskTitle: '过期的图文任务', introduce: '本任务已过期。', textUrl: readingBodies[1]('过期的图文任务'), beginTime: day(today - 30 * DAY), finishTime: day(today - 2 * DAY) })
+  const expired = add(5, others[2], { taskTitle: '过期的视频任务', introduce: '本任务已过期。', textUrl: TASK_VIDEO, beginTime: dayText(today - 40 * DAY), finishTime: dayText(today - 10 * DAY) })
+  const expiredReading = add(4, others[3], { taskTitle: '过期的图文任务', introduce: '本任务已过期。', textUrl: readingBodies[1]('过期的图文任务'), beginTime: dayText(today - 30 * DAY), finishTime: dayText(today - 2 * DAY) })
 
   // The demo user's own tasks.
   add(4, demo, { taskTitle: '优品生活馆春季上新', introduce: '浏览新品图文，了解本季好物。', textUrl: readingBodies[1]('优品生活馆春季上新') })

@@ -1,13 +1,10 @@
 // Company circles: registering a company, and the PDF upload that turns a document into one picture.
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import type { ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
-import Busboy from 'busboy'
 import { authed, ok, refuse, userFor } from '../core/router'
 import { collection, newId, sameId, seed } from '../core/db'
-import { fileOwners, filePostRoutes, requestLog, safeStoredPath, uploadedBy } from '../core/servers'
-import { testMode } from '../core/config'
+import { filePostRoutes, logUpload, readUpload, send, storeUpload, uploadedBy, type UploadForm } from '../core/servers'
+import { text } from '../core/fields'
 import { userByPhone, type AppUser } from '../core/model'
 import { looksLikePdf, renderPdfPages } from '../core/pdfPages'
 
@@ -27,10 +24,8 @@ export interface CompanyRow {
 }
 export const companies = () => collection<CompanyRow>('companies')
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The company with this id when it belongs to the user. */
-export function ownCompany(user: AppUser, id: unknown): CompanyRow | undefined {
+function ownCompany(user: AppUser, id: unknown): CompanyRow | undefined {
   return companies().find((c) => sameId(c.companyInfoId, id) && c.userId === user.id)
 }
 
@@ -84,52 +79,18 @@ authed('circleapi', '/company/info/create/company', ({ fields, user }) => {
 
 // --- the PDF upload (file service) ------------------------------------------------
 
-function reply(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/plain; charset=utf-8' })
-  res.end(body)
-}
-
-interface PickedFile {
-  data: Buffer
-  name: string
-  mime: string
-}
-
-function readForm(req: IncomingMessage): Promise<{ fields: Record<string, string>; file: PickedFile | null; tooBig: boolean }> {
-  return new Promise((resolve, reject) => {
-    const fields: Record<string, string> = {}
-    let file: PickedFile | null = null
-    let tooBig = false
-    const bb = Busboy({ headers: req.headers, limits: { fileSize: 30 << 20, files: 1 } })
-    bb.on('field', (k, v) => (fields[k] = v))
-    bb.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = []
-      stream.on('data', (c: Buffer) => chunks.push(c))
-      stream.on('limit', () => (tooBig = true))
-      stream.on('end', () => {
-        if (name === 'file') file = { data: Buffer.concat(chunks), name: info.filename ?? '', mime: info.mimeType }
-      })
-    })
-    bb.on('close', () => resolve({ fields, file, tooBig }))
-    bb.on('error', reject)
-    req.pipe(bb)
-  })
-}
+const reply = (res: ServerResponse, status: number, body: string) => send(res, status, body, 'text/plain; charset=utf-8')
 
 filePostRoutes.set('/file/up/pdf', async (url, req, res) => {
   const token = typeof req.headers.token === 'string' ? req.headers.token.trim() : ''
-  let form: Awaited<ReturnType<typeof readForm>>
+  let form: UploadForm
   try {
-    form = await readForm(req)
+    form = await readUpload(req, 30 << 20)
   } catch {
     return reply(res, 400, '不是文件上传')
   }
-  if (testMode) {
-    const f = form.file
-    requestLog.push({ at: Date.now(), path: url.pathname, headers: { token: req.headers.token, authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }, fields: { ...form.fields, file: f && { filename: f.name, mimeType: f.mime, size: f.data.length } } })
-    if (requestLog.length > 500) requestLog.shift()
-  }
-  const user = userFor(token) as AppUser | undefined
+  logUpload(url.pathname, req, form)
+  const user = userFor(token)
   if (!user) return reply(res, 401, '未登录')
   if (!ownCompany(user, form.fields.id)) return reply(res, 403, '企业不存在或无权上传')
   if (!form.file || form.tooBig) return reply(res, 400, form.tooBig ? '文件过大' : '没有文件')
@@ -141,9 +102,6 @@ filePostRoutes.set('/file/up/pdf', async (url, req, res) => {
     return reply(res, 415, 'PDF文件无法读取')
   }
   const stored = `img/${new Date().toISOString().slice(0, 10)}/pdf-${randomBytes(8).toString('hex')}.png`
-  const full = safeStoredPath(stored)!
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, png)
-  fileOwners.set(stored, user.id)
+  storeUpload(stored, png, user)
   reply(res, 200, stored)
 })

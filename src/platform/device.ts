@@ -4,6 +4,7 @@ import { appVersion } from '@/config'
 import { log, logError } from './log'
 import { quitApp } from './runtime'
 import { showToast } from './dialogs'
+import { chooseImage } from './media'
 
 /** Dials a number; only its digits and "+" reach the dialler. */
 export function makePhoneCall(phoneNumber: string): boolean {
@@ -67,7 +68,6 @@ export type Scanner = () => Promise<string | null>
 
 /** Decodes a QR code from a picked picture (the camera where the browser offers it). */
 export const pictureScanner: Scanner = async () => {
-  const { chooseImage } = await import('./media')
   let path: string
   try {
     path = (await chooseImage({ count: 1, sourceType: ['camera', 'album'] })).tempFilePaths[0]
@@ -148,4 +148,22 @@ export function setAppRuntime(next: AppRuntime): AppRuntime {
 }
 export function getAppRuntime(): AppRuntime {
   return appRuntime
+}
+
+export type ProviderService = 'share' | 'payment' | 'oauth' | 'push'
+export type ProviderSource = (service: ProviderService) => Promise<string[]>
+
+/** A browser has no share, payment or log-in providers: it reports none. */
+export const browserProviders: ProviderSource = async () => []
+
+let providers: ProviderSource = browserProviders
+export function setProviderSource(next: ProviderSource): ProviderSource {
+  const prev = providers
+  providers = next
+  return prev
+}
+
+/** The providers of a service; rejects when the platform cannot tell. */
+export function getProvider(service: ProviderService): Promise<string[]> {
+  return providers(service)
 }

@@ -21,7 +21,8 @@ describe('chooseLocation', () => {
   it('gives the browser position with the address typed into the sheet', async () => {
     geolocation((ok) => ok({ coords: { latitude: 30.2741, longitude: 120.1551 } } as GeolocationPosition))
     const picked = chooseLocation()
-    await vi.waitFor(() => expect(document.querySelector('.loc-input')).not.toBeNull())
+    // The sheet is a lazy chunk: on a loaded machine its first import can take over a second.
+    await vi.waitFor(() => expect(document.querySelector('.loc-input')).not.toBeNull(), { timeout: 5000 })
     expect(document.querySelector('.loc-coords')!.textContent).toBe('30.27410, 120.15510')
     const input = document.querySelector<HTMLInputElement>('.loc-input')!
     const ok = document.querySelector<HTMLButtonElement>('.loc-ok')!

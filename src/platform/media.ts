@@ -48,10 +48,23 @@ function cameraOnly(o: PickOptions): boolean {
   return !!o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera'
 }
 
-/** Picks pictures; rejects with { errMsg } when the user cancelled. */
+/** A picker failure other than a cancel; `code` 1 camera, 2 photo album, 3 camera or storage reading. */
+export class PickerError extends Error {
+  constructor(readonly code: number) {
+    super(`choose:fail code ${code}`)
+  }
+}
+
+/** Picks pictures; rejects with { errMsg } when the user cancelled, or with { errMsg, code } when the picker failed. */
 export async function chooseImage(o: PickOptions = {}): Promise<PickResult> {
   const count = Math.max(1, o.count ?? 9)
-  const files = (await picker('image/*', count > 1, cameraOnly(o))).slice(0, count)
+  let picked: File[]
+  try {
+    picked = await picker('image/*', count > 1, cameraOnly(o))
+  } catch (e) {
+    throw { errMsg: 'chooseImage:fail', code: e instanceof PickerError ? e.code : 0 }
+  }
+  const files = picked.slice(0, count)
   if (!files.length) throw { errMsg: 'chooseImage:fail cancel' }
   return toResult(files)
 }
@@ -85,13 +98,32 @@ export async function chooseVideo(o: PickOptions = {}): Promise<VideoResult> {
 function videoMeta(src: string): Promise<{ duration: number; width: number; height: number }> {
   return new Promise((resolve) => {
     const v = document.createElement('video')
-    const done = () => resolve({ duration: isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight })
+    const done = () => resolve({ duration: isFinite(v.duration) ? v.duration : 0, width: v.videoWidth || 0, height: v.videoHeight || 0 })
     v.preload = 'metadata'
     v.onloadedmetadata = done
     v.onerror = done
     setTimeout(done, 3000)
     v.src = src
   })
+}
+
+/**
+ * Whether the permission behind a picker error code is granted. A browser's file chooser needs no
+ * permission for the album; the camera's state comes from the Permissions API, where it has one.
+ */
+export async function pickPermissionGranted(code: number): Promise<boolean> {
+  if (code === 2) return true
+  try {
+    const state = await navigator.permissions.query({ name: 'camera' as PermissionName })
+    return state.state === 'granted'
+  } catch {
+    return false
+  }
+}
+
+/** A page cannot open the system settings; says so in the log. */
+export function openAppSettings(): void {
+  logError('openAppSettings: a browser cannot open the system settings of the app')
 }
 
 function toResult(files: File[]): PickResult {

@@ -373,8 +373,7 @@ export async function startRuntime(initialHash = typeof location !== 'undefined'
   if (!wanted) return
   const { path } = splitUrl(wanted)
   if (path === entryPage) return
-  if (tabRoutes.includes(path)) await switchTab('/' + path)
-  else await navigateTo({ url: '/' + wanted, animationType: 'none' })
+  await openAddress(initialHash)
 }
 
 let mirrorPending = false
@@ -389,7 +388,23 @@ function mirrorAddressLater(): void {
   })
 }
 
-function mirrorAddress(): void {
+/**
+ * Opens the route of an address (`#/` + route + query) as a deep link: a tab is switched to, a
+ * page-list route opens on top; anything else opens nothing, is logged, and the address shows the top page again.
+ */
+export async function openAddress(hash: string): Promise<boolean> {
+  const wanted = hash.replace(/^#\/?/, '')
+  const { path } = splitUrl(wanted)
+  const opened = !wanted ? false : tabRoutes.includes(path) ? await switchTab('/' + path) : await navigateTo({ url: '/' + wanted, animationType: 'none' })
+  if (!opened) {
+    if (!wanted) logError('address opens nothing: no route in it')
+    mirrorAddress()
+  }
+  return opened
+}
+
+/** Shows the top page's route in the address bar. */
+export function mirrorAddress(): void {
   const top = currentPage()
   if (!top || typeof history === 'undefined') return
   const hash = '#/' + top.route + (top.search ? '?' + top.search : '')

@@ -3,6 +3,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import type { CommentEntry, CommentRequest, ReplyEntry, WorksType } from './types'
+import { useLatest } from '@/composables/useLatest'
 
 export interface UseCommentsOptions {
   /** What the list and the publications are filed under. */
@@ -23,12 +24,12 @@ export function useComments(options: UseCommentsOptions) {
   const thread = shallowRef<CommentEntry | null>(null)
   const replies = shallowRef<ReplyEntry[]>([])
   const requestData = reactive<CommentRequest>({ worksId: options.worksId ?? 0, worksType: options.worksType, contentReply: '', commentsDataId: 0, replyId: 0 })
-  let listSeq = 0
-  let threadSeq = 0
+  const latestList = useLatest()
+  const latestThread = useLatest()
 
   /** Loads the first page of comments of `requestData.worksId`; the list and total are replaced. */
   function loadList(cardId: unknown): Promise<void> {
-    const mine = ++listSeq
+    const fresh = latestList.take()
     return $api
       .httpSend(
         { url: $api.httpUrl().commentDetails, method: 'post' },
@@ -36,7 +37,7 @@ export function useComments(options: UseCommentsOptions) {
         0,
       )
       .then((res) => {
-        if (mine !== listSeq || res.data?.status !== 200) return
+        if (!fresh() || res.data?.status !== 200) return
         comments.value = records<CommentEntry>(res.data.data?.commentDetails)
         const t = Number(res.data.data?.total)
         total.value = Number.isFinite(t) ? t : 0
@@ -48,11 +49,11 @@ export function useComments(options: UseCommentsOptions) {
   function loadReplies(): Promise<void> {
     const c = thread.value
     if (!c) return Promise.resolve()
-    const mine = ++threadSeq
+    const fresh = latestThread.take()
     return $api
       .httpSend({ url: $api.httpUrl().commentReply, method: 'post' }, { commentsDataId: c.commentId }, 0)
       .then((res) => {
-        if (mine !== threadSeq || res.data?.status !== 200) return
+        if (!fresh() || res.data?.status !== 200) return
         replies.value = records<ReplyEntry>(res.data.data?.commentReplyList)
       })
       .catch(() => {})
@@ -70,7 +71,7 @@ export function useComments(options: UseCommentsOptions) {
 
   /** Back to the list: publications go to the work again. */
   function leaveThread(): void {
-    threadSeq++
+    latestThread.drop()
     view.value = 'list'
     requestData.commentsDataId = 0
     delete requestData.commentType
@@ -80,7 +81,7 @@ export function useComments(options: UseCommentsOptions) {
   function switchWork(worksId: number | string): void {
     if (String(worksId) === String(requestData.worksId)) return
     leaveThread()
-    listSeq++
+    latestList.drop()
     comments.value = []
     total.value = 0
     thread.value = null

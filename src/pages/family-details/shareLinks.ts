@@ -51,3 +51,11 @@ export function shareRecord(type: ShareType, id: string, ownCardId: string): Sha
   }
   return { href: publicSite + '/family.html', title: familyTitle, summary: familySummary, imageUrl }
 }
+
+/**
+ * The interest share page's QR picture. The circle kind travels as a key of its own after `content`
+ * (the scanned route then carries it), so each value is encoded and `circleType` is not part of `content`.
+ */
+export function interestShareQr(id: string, circleKind: string, ownCardId: string): string {
+  return buildUrl($commonApiUrl + '/qrcode/create/qr/pass', { width: 400, height: 400, cardId: ownCardId, content: buildUrl('/pages/interest-circle-details/circle-details', { connectionCircleId: id }), circleType: circleKind })
+}

@@ -130,7 +130,7 @@ export function createEditorContext(element: HTMLElement, options: EditorOptions
     element,
     editable: !options.readOnly,
     extensions: [
-      StarterKit.configure({ link: { openOnClick: false, autolink: false, linkOnPaste: false }, codeBlock: false, code: false, trailingNode: false }),
+      StarterKit.configure({ link: { openOnClick: false, autolink: false, linkOnPaste: false }, codeBlock: false, code: false, trailingNode: false, dropcursor: false, gapcursor: false }),
       TextAlign.configure({ types: ['heading', 'paragraph'], alignments: ['left', 'center', 'right', 'justify'] }),
       Picture,
       Placeholder.configure({ placeholder: () => placeholder }),

@@ -38,6 +38,15 @@ describe('Popup', () => {
     expect(w.emitted('click-overlay')).toHaveLength(1)
   })
 
+  it("carries its host's scope id, so the host's scoped rules for the popup's class apply to it", async () => {
+    // What a host with `<style scoped>` compiles to.
+    const Host = defineComponent({ __scopeId: 'data-v-host1', render: () => h(Popup, { show: true, class: 'host-sheet' }, () => h('p', '内容')) })
+    mount(Host, { attachTo: document.body })
+    await nextTick()
+    const sheet = document.querySelector('.van-popup.host-sheet')
+    expect(sheet?.hasAttribute('data-v-host1')).toBe(true)
+  })
+
   it('stays open on an overlay tap when told so, and closes from its close icon', async () => {
     const w = mount(Popup, { props: { show: true, closeOnClickOverlay: false, closeable: true }, attachTo: document.body })
     await w.find('.van-overlay').trigger('click')

@@ -95,6 +95,15 @@ describe('RichText', () => {
     expect(n.html()).toContain('<b>粗</b>')
   })
 
+  it('loads its pictures lazily, also where something had to be removed', async () => {
+    const w = mount(RichText, { props: { html: '<p><img src="http://x/a.png" alt="图片" width="90%"></p>' } })
+    expect(w.get('img').attributes()).toMatchObject({ src: 'http://x/a.png', alt: '图片', width: '90%', loading: 'lazy', decoding: 'async' })
+    await w.setProps({ html: '<form><b>粗</b><img src="http://x/b.png" onerror="x()"></form>' })
+    expect(w.find('.ui-rich-text').element.innerHTML).toBe('<b>粗</b><img src="http://x/b.png" loading="lazy" decoding="async">')
+    // The string form for other uses carries no display attributes.
+    expect(sanitizeHtml('<img src="http://x/a.png">')).toBe('<img src="http://x/a.png">')
+  })
+
   it('follows a new text', async () => {
     const w = mount(RichText, { props: { html: '<p>一</p>' } })
     await w.setProps({ html: '<p>二</p><script>x()</script>' })

@@ -52,10 +52,10 @@ function allowedSrc(v: string): boolean {
 }
 
 let purifier: DOMPurify | undefined
+let fragmentPurifier: DOMPurify | undefined
 
-function instance(): DOMPurify {
-  if (purifier) return purifier
-  // An instance of our own, so these hooks never reach other users of DOMPurify.
+/** An instance of our own, so these hooks never reach other users of DOMPurify. */
+function makePurifier(config: typeof CONFIG & { RETURN_DOM_FRAGMENT?: boolean }, lazyPictures: boolean): DOMPurify {
   const p = createDOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
@@ -68,6 +68,11 @@ function instance(): DOMPurify {
     if (el.tagName === 'IMG') {
       const src = (el.getAttribute('src') ?? '').trim()
       if (!allowedSrc(src)) el.removeAttribute('src')
+      // Pictures for display are fetched and decoded only as they come near.
+      if (lazyPictures) {
+        el.setAttribute('loading', 'lazy')
+        el.setAttribute('decoding', 'async')
+      }
     }
     if (el.tagName === 'A') {
       const href = (el.getAttribute('href') ?? '').trim()
@@ -80,9 +85,16 @@ function instance(): DOMPurify {
     }
   })
   // Set once: handing the configuration to every call parses it again each time.
-  p.setConfig(CONFIG)
-  purifier = p
+  p.setConfig(config)
   return p
+}
+
+const instance = (): DOMPurify => (purifier ??= makePurifier(CONFIG, false))
+
+// Only a removed element hoists children that a second pass must see; the parse's own <body>
+// always counts as removed, and dropped attributes hoist nothing.
+function removedElements(p: DOMPurify): boolean {
+  return p.removed.some((r) => 'element' in r && r.element?.nodeName !== 'BODY')
 }
 
 /** The HTML with only the app's rich-text tags, attributes and styles; never anything that runs. */
@@ -92,12 +104,32 @@ export function sanitizeHtml(html: string | null | undefined): string {
   // The children of a removed element stay in its place; a DOM whose node iterator does not visit
   // them (happy-dom's) would let them through, so the result is checked again until it holds.
   let out = p.sanitize(String(html)) as string
+  if (!removedElements(p)) return out
   for (let i = 0; i < 4; i++) {
     const again = p.sanitize(out) as string
     if (again === out) break
     out = again
   }
   return out
+}
+
+/**
+ * The same result as `sanitizeHtml`, as nodes ready to be put in place (one parse less), with the
+ * pictures loading lazily.
+ */
+export function sanitizeFragment(html: string | null | undefined): DocumentFragment {
+  if (!html) return document.createDocumentFragment()
+  const p = (fragmentPurifier ??= makePurifier({ ...CONFIG, RETURN_DOM_FRAGMENT: true }, true))
+  const fragment = p.sanitize(String(html)) as unknown as DocumentFragment
+  if (!removedElements(p)) return fragment
+  // Something was removed: the string form is checked until it holds, then parsed once more.
+  const t = document.createElement('template')
+  t.innerHTML = sanitizeHtml(html)
+  for (const img of t.content.querySelectorAll('img')) {
+    img.setAttribute('loading', 'lazy')
+    img.setAttribute('decoding', 'async')
+  }
+  return document.importNode(t.content, true)
 }
 
 const CONFIG = {

@@ -1,4 +1,4 @@
-// The IP video's cover: a frame that the object store cuts from the stored video.
+// A video's cover: a frame that the object store cuts from the stored video, and upload progress as shown.
 
 /** The snapshot address of the frame at `second`, `width` by `height` pixels. */
 export function coverAddress(base: string, videoPath: string, second: number, width: number, height: number): string {

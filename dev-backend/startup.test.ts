@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { spawn } from 'node:child_process'
+import { createServer, type Server } from 'node:net'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { freePorts, portProblem } from '../scripts/ports.mjs'
+
+// The tests run from the repository's root.
+const root = process.cwd()
+const VARS = ['PORT', 'GATEWAY_PORT', 'FILE_PORT', 'OBJECT_PORT', 'SOCKET_PORT'] as const
+
+function hold(port: number): Promise<Server> {
+  return new Promise((resolve) => {
+    const s = createServer()
+    s.listen(port, '127.0.0.1', () => resolve(s))
+  })
+}
+
+function run(args: string[], env: Record<string, string>): Promise<{ code: number | null; out: string; err: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env } })
+    let out = ''
+    let err = ''
+    child.stdout.on('data', (d) => (out += d))
+    child.stderr.on('data', (d) => (err += d))
+    child.on('exit', (code) => resolve({ code, out, err }))
+  })
+}
+
+describe('start-up with a taken port', () => {
+  const start = ['scripts/start.mjs']
+  const backend = ['--import', 'tsx', 'dev-backend/main.ts']
+  it.each([
+    { cmd: 'npm start', args: start, taken: 'PORT' },
+    { cmd: 'npm start', args: start, taken: 'SOCKET_PORT' },
+    { cmd: 'npm run backend', args: backend, taken: 'GATEWAY_PORT' },
+    { cmd: 'npm run backend', args: backend, taken: 'OBJECT_PORT' },
+  ] as const)('$cmd stops with one line naming the port and $taken, and leaves nothing listening', async ({ args, taken }) => {
+    const ports = await freePorts(VARS.length)
+    const env = Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])]))
+    const held = await hold(Number(env[taken]))
+    try {
+      const r = await run([...args], env)
+      expect(r.code).toBe(1)
+      expect(r.out).toBe('')
+      const lines = r.err.trim().split('\n')
+      expect(lines).toHaveLength(1)
+      expect(lines[0]).toContain(`${env[taken]} (${taken})`)
+    } finally {
+      held.close()
+    }
+    const others = Object.fromEntries(VARS.filter((v) => v !== taken).map((v) => [v, Number(env[v])]))
+    expect(await portProblem(others)).toBe('')
+  }, 20_000)
+})
+
+describe('a normal start', () => {
+  it('prints the one line that names the ports and nothing on the error stream', async () => {
+    const ports = await freePorts(VARS.length)
+    const env: Record<string, string> = { ...Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])])), BACKEND_DATA_DIR: mkdtempSync(join(tmpdir(), 'start-')) + '/' }
+    const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], { cwd: root, env: { ...process.env, ...env } })
+    let out = ''
+    let err = ''
+    child.stderr.on('data', (d) => (err += d))
+    await new Promise<void>((resolve) => {
+      child.stdout.on('data', (d) => {
+        out += d
+        if (out.includes('\n')) resolve()
+      })
+    })
+    // Give any late seeding complaint a moment to show.
+    await new Promise((r) => setTimeout(r, 300))
+    child.kill()
+    expect(out.trim().split('\n')).toEqual([expect.stringContaining(`gateway ${env.GATEWAY_PORT}`)])
+    expect(err).toBe('')
+  }, 20_000)
+})
