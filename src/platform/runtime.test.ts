@@ -268,3 +268,20 @@ describe('pages fetched ahead', () => {
     expect(app.routes()).toEqual(['pages/card/card', DETAILS])
   })
 })
+
+describe('the address', () => {
+  it('names the page on top once it is drawn, and a page left within that frame still passes through it', async () => {
+    const app = await mountRuntime({ [CITY]: stubPage(CITY), [BLANK]: stubPage(BLANK) })
+    const replace = vi.spyOn(history, 'replaceState')
+    try {
+      await navigateTo('/' + CITY + '?a=1')
+      await navigateBack()
+      await navigateTo('/' + BLANK)
+      await app.settle()
+      await vi.waitFor(() => expect(location.hash).toBe('#/' + BLANK))
+      expect(replace.mock.calls.map((c) => String(c[2]))).toEqual(['#/' + CITY + '?a=1', '#/pages/home', '#/' + BLANK])
+    } finally {
+      replace.mockRestore()
+    }
+  })
+})

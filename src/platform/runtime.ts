@@ -376,14 +376,20 @@ export async function startRuntime(initialHash = typeof location !== 'undefined'
   await openAddress(initialHash)
 }
 
-let mirrorPending = false
+// The address of a page that went on top, not written yet.
+let pendingAddress: string | null = null
 // Writing the address is slow in Chromium (and after a tap it also starts its navigation bookkeeping):
-// a navigation's address follows once its first frame is on the screen.
+// a navigation's address follows once its first frame is on the screen. A page left again before
+// that still gets its address, at the next navigation, so each page on top passes through it.
 function mirrorAddressLater(): void {
-  if (mirrorPending) return
-  mirrorPending = true
+  const top = currentPage()
+  if (!top) return
+  const scheduled = pendingAddress !== null
+  if (scheduled) writeAddress(pendingAddress!)
+  pendingAddress = addressOf(top)
+  if (scheduled) return
   afterFrame(() => {
-    mirrorPending = false
+    pendingAddress = null
     mirrorAddress()
   })
 }
@@ -406,9 +412,15 @@ export async function openAddress(hash: string): Promise<boolean> {
 /** Shows the top page's route in the address bar. */
 export function mirrorAddress(): void {
   const top = currentPage()
-  if (!top || typeof history === 'undefined') return
-  const hash = '#/' + top.route + (top.search ? '?' + top.search : '')
-  if (location.hash === hash) return
+  if (top) writeAddress(addressOf(top))
+}
+
+function addressOf(page: PageInstance): string {
+  return '#/' + page.route + (page.search ? '?' + page.search : '')
+}
+
+function writeAddress(hash: string): void {
+  if (typeof history === 'undefined' || location.hash === hash) return
   try {
     history.replaceState(history.state, '', hash)
   } catch {
@@ -419,6 +431,7 @@ export function mirrorAddress(): void {
 /** Closes every page without hooks and forgets the pending navigations (tests). */
 export function resetRuntime(): void {
   preloadQueue.length = 0
+  pendingAddress = null
   settleTransition()
   runtime.stack.splice(0)
   for (const k of Object.keys(runtime.tabs)) delete runtime.tabs[k]
