@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import { mountRuntime, stubPage } from '@/test/runtime'
 import { recordLog } from '@/test/doubles'
-import { backPress, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow, onUnload, reLaunch, redirectTo, switchTab } from './runtime'
+import { afterFrame, backPress, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow, onUnload, reLaunch, redirectTo, switchTab } from './runtime'
 import { buildUrl, resolveRoute } from './query'
 
 /** A page that writes every hook it sees, with its route, into `events`. */
@@ -272,6 +272,8 @@ describe('pages fetched ahead', () => {
 describe('the address', () => {
   it('names the page on top once it is drawn, and a page left within that frame still passes through it', async () => {
     const app = await mountRuntime({ [CITY]: stubPage(CITY), [BLANK]: stubPage(BLANK) })
+    // The start's own address may still be waiting for its frame on a loaded machine: let it pass first.
+    await new Promise<void>((done) => afterFrame(done))
     const replace = vi.spyOn(history, 'replaceState')
     try {
       await navigateTo('/' + CITY + '?a=1')
