@@ -238,18 +238,19 @@ describe('pages fetched ahead', () => {
     const tabs = Object.fromEntries(['pages/card/card', 'pages/task/task-home-page', 'pages/message/message-list', 'pages/user/user'].map((r) => [r, counted(r)]))
     const details = counted(DETAILS)
     const app = await mountRuntime({ ...tabs, [DETAILS]: details })
-    await vi.waitFor(() => expect(Object.values(tabs).map((l) => l.calls)).toEqual([1, 1, 1, 1]), { timeout: 5000 })
+    // Each page waits for an idle moment of its own (300 ms without idle callbacks), one after another.
+    await vi.waitFor(() => expect(Object.values(tabs).map((l) => l.calls)).toEqual([1, 1, 1, 1]), { timeout: 10000 })
     // Not one tap from the entry page.
     expect(details.calls).toBe(0)
     await switchTab('/pages/card/card')
     await app.settle()
     expect(tabs['pages/card/card'].calls).toBe(1)
-    await vi.waitFor(() => expect(details.calls).toBe(1), { timeout: 5000 })
+    await vi.waitFor(() => expect(details.calls).toBe(1), { timeout: 10000 })
     await navigateTo(buildUrl('/' + DETAILS, { id: 1 }))
     await app.settle()
     expect(app.routes()).toEqual(['pages/card/card', DETAILS])
     expect(details.calls).toBe(1)
-  })
+  }, 25000)
 
   it('a page that could not be fetched ahead still opens when tapped', async () => {
     recordLog()

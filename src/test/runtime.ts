@@ -1,10 +1,10 @@
 // Mounting pages in the real page runtime for component tests.
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import AppRoot from '@/platform/AppRoot.vue'
 import { buildUrl, type QueryValue } from '@/platform/query'
-import { currentPage, navigationsSettled, resetRuntime, runtime, setPageLoaders, setQuitHandler, startRuntime, type PageInstance, type PageLoader } from '@/platform/runtime'
+import { afterFrame, currentPage, navigationsSettled, resetRuntime, runtime, setPageLoaders, setQuitHandler, startRuntime, type PageInstance, type PageLoader } from '@/platform/runtime'
 import { tabRoutes } from '@/pages'
 
 export interface MountedRuntime {
@@ -17,7 +17,7 @@ export interface MountedRuntime {
   visible(): DOMWrapper<Element>
   /** How many times the app was quit (back on a tab page). */
   quits: number
-  /** Waits until pending navigations have finished and their pages have mounted. */
+  /** Waits until pending navigations have finished, their pages have mounted and their first frames have passed. */
   settle(): Promise<void>
 }
 
@@ -67,6 +67,8 @@ export async function mountPage(route: string, page: Component, query: Record<st
 async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await navigationsSettled()
+    // Pages send their reloads once the frame that shows them is drawn (a test on fake timers moves time itself).
+    if (!vi.isFakeTimers()) await new Promise<void>((done) => afterFrame(done))
     await flushPromises()
     await nextTick()
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { getStorageSync, setHttpClient, setStorageSync, type HttpRequest } from '@/platform'
+import { afterFrame, getStorageSync, setHttpClient, setStorageSync, type HttpRequest } from '@/platform'
 import { mountInPage } from '@/test/page'
 import card from './card.vue'
 
@@ -44,6 +44,9 @@ const stubs = {
   carddatathree: true,
 }
 
+/** The tab sends its reload once the frame that shows it is drawn. */
+const frameDrawn = () => new Promise<void>((done) => afterFrame(done))
+
 async function open() {
   const view = mountInPage(card, { route: 'pages/card/card', global: { stubs } })
   await flushPromises()
@@ -71,6 +74,7 @@ describe('contacts tab', () => {
     setStorageSync('industryId', 7)
     setStorageSync('cityParamsObjs', JSON.stringify({ city: '杭州市', regionPath: ',11,12,', tabIndex: -1 }))
     fire('show')
+    await frameDrawn()
     expect(getStorageSync('industryId')).toBe('')
     tabsSent()[1].answer(tabs)
     await flushPromises()
@@ -79,6 +83,7 @@ describe('contacts tab', () => {
     expect(wrapper.find('.strip').attributes('data-active')).toBe('7')
 
     fire('show') // nothing handed over: the industry stays
+    await frameDrawn()
     tabsSent()[2].answer(tabs)
     await flushPromises()
     expect(cardsSent()[2].fields).toMatchObject({ industryId: '7', cardBelong: ',11,12,' })
@@ -93,6 +98,7 @@ describe('contacts tab', () => {
     await flushPromises()
     setStorageSync('cityParamsObjs', stored)
     fire('show')
+    await frameDrawn()
     tabsSent()[1].answer(tabs)
     await flushPromises()
     expect(cardsSent()[1].fields.cardBelong).toBe('0')
@@ -120,6 +126,10 @@ describe('contacts tab shown again', () => {
     cardsSent()[0].answer({ list: [nameCard(1), nameCard(2), nameCard(3)], total: 50 })
     await flushPromises()
     fire('show')
+    // The show's frame is drawn from the kept cards before anything is asked for.
+    expect(tabsSent()).toHaveLength(1)
+    expect(shown(wrapper)).toEqual(['名片1', '名片2', '名片3'])
+    await frameDrawn()
     tabsSent()[1].answer(tabs)
     await flushPromises()
     const again = cardsSent().at(-1)!
@@ -139,6 +149,7 @@ describe('contacts tab shown again', () => {
     await flushPromises()
     setStorageSync('cityParamsObjs', JSON.stringify({ city: '杭州市', regionPath: ',11,12,', tabIndex: -1 }))
     fire('show')
+    await frameDrawn()
     tabsSent()[1].answer(tabs)
     await flushPromises()
     expect(shown(wrapper)).toEqual([])
