@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs'
 import { authed, isReply, ok, refuse, route, type Reply } from '../core/router'
 import { collection, newId, sameId, seed, type User } from '../core/db'
-import { actingCard, banner, shops, userByPhone } from '../core/model'
+import { actingCard, banner, SEED_CLIP, shops, userByPhone } from '../core/model'
 import { createCircle, findCircle, memberIdentification, ownCircle, ownedByUser, SEED_CIRCLES, type CircleRow } from '../core/circles'
 import { safeStoredPath, storeFile, testRoutes, uploadedBy } from '../core/servers'
 import { pngPicture } from '../core/pictures'
@@ -496,7 +496,7 @@ seed(() => {
         goodsPrice: [19.9, 29, 39.9, 49, 59.5, 68, 79, 88.8, 99, 128, 158, 199, 12.5, 0.1, 268][i],
         inventory: i === 14 ? 0 : 10 + ((k * 7) % 90),
         isRecommend: k % 4 === 0 ? 1 : 0,
-        goodsVideo: k === 0 ? 'video/shop/5001.mp4' : '',
+        goodsVideo: k === 0 ? SEED_CLIP : '',
         circleDynamicLabelId: SEED_LABELS.demoShop[ci],
         goodsState: i >= 12 ? 2 : 1,
         createdAt: now - (k + 1) * 3600_000,

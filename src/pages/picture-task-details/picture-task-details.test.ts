@@ -47,6 +47,20 @@ describe('reading timer', () => {
     expect(app.routes()).toEqual(['pages/task/task-home-page'])
   })
 
+  it('a back while "任务完成啦" is open reports once and leaves; the late "完成" does nothing more', async () => {
+    const { api, app, tick } = await open(() => details(2))
+    await tick(3)
+    expect(dialogState.modals[0]).toMatchObject({ content: '任务完成啦，真棒~~~' })
+    await backPress()
+    await app.settle()
+    expect(completions(api.calls)).toHaveLength(1)
+    expect(app.routes()).toEqual(['pages/task/task-home-page'])
+    answerModal(true)
+    await app.settle()
+    expect(completions(api.calls)).toHaveLength(1)
+    expect(app.routes()).toEqual(['pages/task/task-home-page'])
+  })
+
   it('asks on an early back, does not count the question, and resumes on "继续阅览"', async () => {
     const { api, app, fill, tick } = await open(() => details('5秒'))
     await tick(2)
