@@ -85,9 +85,11 @@ test('logs in with number, tick, slider and SMS code, and lands on the me tab', 
   const cardId = await page.evaluate(() => JSON.parse(localStorage.getItem('cardId')!))
   const info = await page.evaluate(() => JSON.parse(localStorage.getItem('cardsinfo')!))
   expect(String(info.cards)).toBe(String(cardId))
+  // The circles tab asks for its guide again once it is shown, now with the identity.
+  const guides = (await requests('/circle/create/guide/pass')).length
   await page.locator('.tabbar').getByText('圈子', { exact: true }).click()
-  await expect.poll(async () => (await requests('/circle/create/guide/pass')).length).toBeGreaterThan(0)
-  const later = (await requests()).pop()!
+  await expect.poll(async () => (await requests('/circle/create/guide/pass')).length).toBeGreaterThan(guides)
+  const later = (await requests('/circle/create/guide/pass')).pop()!
   expect(later.headers.cardid).toBe(String(cardId))
 })
 
