@@ -82,9 +82,18 @@ describe('the PDF upload web page', () => {
     expect(p.opened).toEqual(['/pages/circle-company/company/articlePub?pdfUrl=img%2Fa%20b%26c.png&companyInfoId=7%20001'])
   })
 
+  it('opens the article with the stored path, not the line end its reply carried', async () => {
+    const p = page({ reply: async () => new Response('img/doc.png\r\n', { status: 200 }) })
+    p.becomeReady()
+    p.choose(pdf())
+    await p.tap()
+    expect(p.opened).toEqual(['/pages/circle-company/company/articlePub?pdfUrl=img%2Fdoc.png&companyInfoId=7%20001'])
+  })
+
   it.each([
     ['an error status', async () => new Response('refused', { status: 403 })],
     ['an empty body', async () => new Response('', { status: 200 })],
+    ['a body of spaces', async () => new Response(' \n', { status: 200 })],
     ['a lost connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('fails on %s: alert, step 4, nothing opened; the file stays for another try', async (_c, reply) => {
     const p = page({ reply })

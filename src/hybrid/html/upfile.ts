@@ -66,11 +66,12 @@ export function startUpfile(d: UpfileDeps): void {
       let path = ''
       try {
         const res = await d.fetch(d.uploadBase + '/file/up/pdf', { method: 'POST', headers: { token: d.token() }, body: form })
-        path = res.ok ? await res.text() : ''
+        // The stored path, without the line end a plain-text reply may carry.
+        path = res.ok ? (await res.text()).trim() : ''
       } catch {
         path = ''
       }
-      if (!path.trim()) {
+      if (!path) {
         d.alert('上传失败')
         post(4)
         return
