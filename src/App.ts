@@ -1,5 +1,9 @@
 // The app object: opens the one socket at creation and runs the update flow on version frames.
-import { downloadFile, getAppRuntime, getStorageSync, hideLoading, log, showLoading, showModal, showToast } from '@/platform'
+import { downloadFile } from '@/platform/transfer'
+import { getAppRuntime } from '@/platform/device'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
+import { log } from '@/platform/log'
 import { websocetObj } from '@/utils/websocet'
 import type { Store } from '@/store'
 

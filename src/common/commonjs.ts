@@ -1,5 +1,8 @@
 // Common functions shared by every page.
-import { getStorageSync, logError, setStorageSync, removeStorageSync, showToast, uploadFile, type UploadOptions } from '@/platform'
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { logError } from '@/platform/log'
+import { showToast } from '@/platform/dialogs'
+import { uploadFile, type UploadOptions } from '@/platform/transfer'
 import { ApiList } from './apiList'
 
 /** The stored log-in token, "" when none. */

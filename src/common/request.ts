@@ -1,5 +1,8 @@
 // The request layer: identity headers, one loading indicator, log-in expiry handled in one place.
-import { getStorageSync, removeStorageSync, hideLoading, showLoading, showModal, navigateTo, request, type HttpResponse } from '@/platform'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
+import { navigateTo } from '@/platform/runtime'
+import { request, type HttpResponse } from '@/platform/http'
 
 export interface RequestOptions {
   url: string

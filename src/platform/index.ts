@@ -9,6 +9,7 @@ export { connectSocket, onSocketMessage, setSocketFactory, type SocketTask, type
 export { uploadFile, downloadFile, setUploader, setDownloader, type UploadOptions, type UploadResult } from './transfer'
 export { chooseImage, chooseOnePicture, chooseVideo, pickPermissionGranted, openAppSettings, PickerError, previewImage, getImageInfo, saveImageToPhotosAlbum, setFilePicker } from './media'
 export * from './device'
+export * from './phone'
 export { log, logError } from './log'
 export { rpx, rpxToPx } from './units'
 export { webAddress, isOwnMessage } from './webview'

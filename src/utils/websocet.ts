@@ -1,6 +1,9 @@
 // The app's one socket connection: log-in frame on open, heartbeat, reconnection, version frames.
 import { socketUrl } from '@/config'
-import { connectSocket, getStorageSync, hideLoading, log, logError, type SocketTask } from '@/platform'
+import { connectSocket, type SocketTask } from '@/platform/socket'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading } from '@/platform/dialogs'
+import { log, logError } from '@/platform/log'
 
 export interface SocketFrame {
   code: number

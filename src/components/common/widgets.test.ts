@@ -10,7 +10,7 @@ import Share from './share.vue'
 import PopUp from './popUp.vue'
 
 vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), previewImage: vi.fn(async () => {}) }))
-vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), share: vi.fn(async () => 'shared') }))
+vi.mock('@/platform/phone', async (original) => ({ ...(await original<object>()), share: vi.fn(async () => 'shared') }))
 
 describe('carousel', () => {
   const pictures = [1, 2, 3].map((id) => ({ id, url: `http://img.test/t${id}.png` }))

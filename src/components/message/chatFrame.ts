@@ -1,6 +1,7 @@
 // Incoming chat frames (code 2002): the conversation cache `myMessage` and the per-conversation lists.
 // Plain functions, no Vue: the banners call handleChatFrame once per frame, the bench calls it in bulk.
-import { getStorageSync, logError, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { logError } from '@/platform/log'
 import { imgUrl } from '@/common/apiList'
 
 /** Which banner handles the frame: the main component, a tab copy, or the messages-tab copy. */

@@ -1,6 +1,8 @@
 // The one implementation behind every message banner: frame handling, slide animation, tap.
 import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, type CSSProperties } from 'vue'
-import { buildUrl, navigateTo, onSocketMessage as listenToSocket, onUnload } from '@/platform'
+import { buildUrl } from '@/platform/query'
+import { navigateTo, onUnload } from '@/platform/runtime'
+import { onSocketMessage as listenToSocket } from '@/platform/socket'
 import { handleChatFrame, type BannerVariant, type ChatRecord, type ConversationEntry, type FrameOutcome } from './chatFrame'
 
 /** The properties every banner takes (only the main component reads `messageId` and `messageUrlType`). */
