@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { staticShell } from './src/platform/staticShell'
+import { staticShell } from './src/platform/staticShell.ts'
 
 // Style sheets write sizes in design units ("750rpx" is the screen width).
 const rpx = {

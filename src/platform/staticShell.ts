@@ -1,8 +1,8 @@
 // The screen before any script has run (the splash screen): the tab bar, exactly as TabBar.vue draws
 // it for the entry page, so that the app's first render replaces it without a visible change.
 // index.html gets it at build time (vite.config.ts), hence the relative imports.
-import { entryPage, tabBar } from '../shell'
-import { tabIcons } from './tabIcons'
+import { entryPage, tabBar } from '../shell.ts'
+import { tabIcons } from './tabIcons.ts'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
