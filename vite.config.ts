@@ -44,6 +44,34 @@ const shellInPage: Plugin = {
   },
 }
 
+// The start-up style sheet is written into the app page rather than linked: a linked sheet holds back
+// the page's first paint (the tab bar above) until it arrives, which is about when the bundle has
+// arrived too, so the bundle's start-up would run first. The pictures the entry page draws are
+// preloaded from the page, so that they arrive while the bundle streams in.
+const startInPage: Plugin = {
+  name: 'start-in-page',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      if (!ctx.filename.endsWith('/index.html') || !ctx.bundle || !ctx.chunk) return html
+      const bundle = ctx.bundle
+      const meta = (ctx.chunk as { viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> } }).viteMetadata
+      let out = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g, (link, file: string) => {
+        const sheet = bundle[file]
+        if (!sheet || sheet.type !== 'asset' || !meta?.importedCss.has(file)) return link
+        // Addresses in the sheet are relative to its folder; in the page they are relative to the page's.
+        const css = String(sheet.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)/gi, 'url($1assets/')
+        return `<style>${css.replaceAll('</style', '<\\/style')}</style>`
+      })
+      const pictures = [...(meta?.importedAssets ?? [])].filter((f) => /\.(svg|png|jpe?g|webp|gif)$/i.test(f))
+      const preloads = pictures.map((f) => `<link rel="preload" as="image" href="./${f}" fetchpriority="high">`).join('')
+      if (preloads) out = out.replace('</title>', '</title>' + preloads)
+      return out
+    },
+  },
+}
+
 // Vite names an HTML entry by its place in the source tree; the upload page is published as
 // hybrid/html/upfile.html, one folder nearer the root, so its asset addresses lose one "../".
 const upfileAddress: Plugin = {
@@ -59,7 +87,7 @@ const upfileAddress: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), compileHints, shellInPage, upfileAddress],
+  plugins: [vue(), compileHints, shellInPage, startInPage, upfileAddress],
   // Every component uses the composition API; leaving the options API out trims start-up.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpx] } },

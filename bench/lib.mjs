@@ -168,6 +168,12 @@ export function makeContext(browser, dirs, opts) {
         else css += size
         files.push(path.split('/').pop())
       }
+      // Style sheets written into the page itself count as start-up CSS too.
+      if (atStart) {
+        const html = join(dir, 'index.html')
+        const inline = existsSync(html) ? [...readFileSync(html, 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('') : ''
+        if (inline) css += gzipSync(inline).length
+      }
       return { js, css, files }
     },
     /** Runs `fn` in the page and resolves with the ms until the frame after it has been painted. */
