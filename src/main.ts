@@ -5,7 +5,7 @@ import { installUi } from '@/ui/install'
 import { store } from '@/store'
 import { $api, $commonApiUrl, $commonApiUrl8103 } from '@/common/api'
 import { createApp } from '@/App'
-import { navigateBack, navigateTo, setEntryPage, startRuntime, switchTab } from '@/platform/runtime'
+import { afterFrame, navigateBack, navigateTo, setEntryPage, startRuntime, switchTab } from '@/platform/runtime'
 import { watchAddress } from '@/platform/address'
 import EntryPage from '@/pages/home.vue'
 import '@/static/app.css'
@@ -28,10 +28,13 @@ function start(): void {
   void startRuntime()
   vue.mount('#app')
 
-  // The browser's back button is the back key; a hash typed in the address bar opens its route.
-  watchAddress()
   document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
-  app.onShow()
+  // The history entries (slow to write) and the console line wait until the first frame is drawn.
+  afterFrame(() => {
+    // The browser's back button is the back key; a hash typed in the address bar opens its route.
+    watchAddress()
+    app.onShow()
+  })
 }
 
 // `npm run bench` builds with this set to drive navigations from outside; other builds drop it.

@@ -367,7 +367,7 @@ export async function startRuntime(initialHash = typeof location !== 'undefined'
     const entry = makeInstance({ route: entryPage, search: '', record: entryRecord }, entryComponent)
     runtime.tabs[entryPage] = entry
     runtime.stack.push(entry)
-    mirrorAddress()
+    afterFrame(mirrorAddress)
   } else await switchTab(entryPage)
   const wanted = initialHash.replace(/^#\/?/, '')
   if (!wanted) return

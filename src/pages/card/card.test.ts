@@ -49,6 +49,8 @@ const frameDrawn = () => new Promise<void>((done) => afterFrame(done))
 
 async function open() {
   const view = mountInPage(card, { route: 'pages/card/card', global: { stubs } })
+  // The first request, too, goes out once the tab's first frame is drawn.
+  await frameDrawn()
   await flushPromises()
   return view
 }
