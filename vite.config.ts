@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { staticShell } from './src/platform/staticShell.ts'
+import { tabRoutes } from './src/shell.ts'
 
 // Style sheets write sizes in design units ("750rpx" is the screen width).
 const rpx = {
@@ -20,8 +21,20 @@ const compileHints = {
     // After Vite has put its preload table at the top: the hint must be the file's first line.
     order: 'post' as const,
     handler(_: unknown, bundle: Record<string, { type: string; isEntry?: boolean; code?: string; source?: string | Uint8Array }>) {
+      // The tab pages and what they import are fetched while idle and run on the first tap: compiled
+      // when fetched, the tap does not wait on the compiler.
+      const hinted = new Set<string>()
+      const add = (name: string) => {
+        const chunk = bundle[name] as { type: string; isEntry?: boolean; imports?: string[] } | undefined
+        if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || hinted.has(name)) return
+        hinted.add(name)
+        for (const i of chunk.imports ?? []) add(i)
+      }
+      for (const [name, chunk] of Object.entries(bundle) as [string, { type: string; facadeModuleId?: string | null }][]) {
+        if (chunk.type === 'chunk' && tabRoutes.some((r) => chunk.facadeModuleId?.endsWith(`/src/${r}.vue`))) add(name)
+      }
       for (const [name, chunk] of Object.entries(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || hinted.has(name))) continue
         chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
         const map = bundle[name + '.map']
         if (map?.type === 'asset' && typeof map.source === 'string') {
