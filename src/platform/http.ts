@@ -17,7 +17,25 @@ export interface HttpResponse<T = any> {
 }
 export type HttpClient = (req: HttpRequest) => Promise<HttpResponse>
 
+// Sending a request costs the main thread a few milliseconds. While a page that was just opened is
+// drawn for the first time, the requests it makes go out once that frame is on the screen.
+let held: Promise<void> | null = null
+
+/** Requests made from now until the next frame has been drawn are sent after it, in order. */
+export function holdRequestsForFrame(): void {
+  if (held || typeof requestAnimationFrame === 'undefined') return
+  held = new Promise((release) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        held = null
+        release()
+      }),
+    ),
+  )
+}
+
 export const fetchClient: HttpClient = async (req) => {
+  if (held) await held
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(new Error('request:fail timeout')), req.timeout ?? networkTimeout.request)
   try {

@@ -1,6 +1,7 @@
 // The page runtime: a stack of live pages, tab pages kept alive, and the page hooks.
 import { inject, markRaw, reactive, type Component, type InjectionKey } from 'vue'
 import { entryPage, entryRecord, tabRoutes, type RouteRecord } from '@/shell'
+import { holdRequestsForFrame } from './http'
 import { log, logError } from './log'
 import { parseQuery, resolveRoute, splitUrl, type Query } from './query'
 import { playBack, playOpen, resolveTransition, settleTransition, type TransitionOptions } from './transitions'
@@ -232,6 +233,7 @@ export function navigateTo(o: string | NavOpts): NavResult {
     }
     const page = await instantiate(t)
     const prev = currentPage()
+    holdRequestsForFrame()
     runtime.stack.push(page)
     hide(prev)
     playOpen(resolveTransition(opts, t.record), page, prev)
@@ -246,6 +248,7 @@ export function redirectTo(o: string | NavOpts): NavResult {
     const t = await target(opts.url)
     if (!t || t.record.tab) return finish(opts, false, 'redirectTo')
     const page = await instantiate(t)
+    holdRequestsForFrame()
     const prev = runtime.stack.pop()
     if (prev) {
       if (prev.record.tab) {
@@ -290,6 +293,7 @@ export function switchTab(o: string | NavOpts): NavResult {
     let tab = runtime.tabs[t.route]
     if (!tab) {
       tab = await instantiate({ ...t, search: '' })
+      holdRequestsForFrame()
       runtime.tabs[t.route] = tab
     }
     // Close the non-tab pages from the top down.
