@@ -1,4 +1,4 @@
-// Start-up, in order: control kit, store, base addresses, $api, the app object (socket), the runtime.
+// Start-up, in order: control kit, store, base addresses, $api, the runtime; after the first frame the app object (socket).
 import { createApp as createVueApp } from 'vue'
 import AppRoot from '@/platform/AppRoot.vue'
 import { installUi } from '@/ui/install'
@@ -22,15 +22,16 @@ function start(): void {
   vue.config.globalProperties.$commonApiUrl8103 = $commonApiUrl8103
   vue.config.globalProperties.$commonApiUrl = $commonApiUrl
   vue.config.globalProperties.$api = $api
-  const app = createApp(store)
   // The runtime opens the entry page before the screen is first drawn, so that the first frame shows it.
   setEntryPage(EntryPage)
   void startRuntime()
   vue.mount('#app')
 
-  document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
-  // The history entries (slow to write) and the console line wait until the first frame is drawn.
+  // The app object (it opens the socket), the history entries (slow to write) and the console line
+  // wait until the first frame is drawn.
   afterFrame(() => {
+    const app = createApp(store)
+    document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
     // The browser's back button is the back key; a hash typed in the address bar opens its route.
     watchAddress()
     app.onShow()
