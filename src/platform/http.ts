@@ -21,17 +21,22 @@ export type HttpClient = (req: HttpRequest) => Promise<HttpResponse>
 // drawn for the first time, the requests it makes go out once that frame is on the screen.
 let held: Promise<void> | null = null
 
-/** Requests made from now until the next frame has been drawn are sent after it, in order. */
+/**
+ * Requests made from now until the next frame has been drawn are sent after it, in order. A hidden
+ * document draws no frames: then nothing is held, and nothing is ever held for more than 100 ms.
+ */
 export function holdRequestsForFrame(): void {
-  if (held || typeof requestAnimationFrame === 'undefined') return
-  held = new Promise((release) =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        held = null
-        release()
-      }),
-    ),
-  )
+  if (held || typeof requestAnimationFrame === 'undefined' || document.hidden) return
+  const hold: Promise<void> = new Promise((resolve) => {
+    // Whichever comes first; the other finds this hold over (and maybe a newer one in place).
+    const release = () => {
+      if (held === hold) held = null
+      resolve()
+    }
+    requestAnimationFrame(() => setTimeout(release))
+    setTimeout(release, 100)
+  })
+  held = hold
 }
 
 export const fetchClient: HttpClient = async (req) => {

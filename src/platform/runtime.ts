@@ -493,9 +493,9 @@ function preloadNext(): void {
     .finally(() => whenIdle(preloadNext))
 }
 
-/** Runs `fn` once the next frame has been drawn (a task later where there are no frames). */
+/** Runs `fn` once the next frame has been drawn (a task later where there are no frames, or while hidden). */
 export function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') return void setTimeout(fn)
+  if (typeof requestAnimationFrame === 'undefined' || (typeof document !== 'undefined' && document.hidden)) return void setTimeout(fn)
   requestAnimationFrame(() => setTimeout(fn))
 }
 
