@@ -59,8 +59,8 @@ const shellInPage: Plugin = {
 
 // The start-up style sheet is written into the app page rather than linked: a linked sheet holds back
 // the page's first paint (the tab bar above) until it arrives, which is about when the bundle has
-// arrived too, so the bundle's start-up would run first. The pictures the entry page draws are
-// preloaded from the page, so that they arrive while the bundle streams in.
+// arrived too, so the bundle's start-up would run first. (Preloading the entry page's pictures from
+// here was measured too: parsing them then came before that first paint and delayed it.)
 const startInPage: Plugin = {
   name: 'start-in-page',
   apply: 'build',
@@ -69,18 +69,14 @@ const startInPage: Plugin = {
     handler(html, ctx) {
       if (!ctx.filename.endsWith('/index.html') || !ctx.bundle || !ctx.chunk) return html
       const bundle = ctx.bundle
-      const meta = (ctx.chunk as { viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> } }).viteMetadata
-      let out = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g, (link, file: string) => {
+      const meta = (ctx.chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
+      return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g, (link, file: string) => {
         const sheet = bundle[file]
         if (!sheet || sheet.type !== 'asset' || !meta?.importedCss.has(file)) return link
         // Addresses in the sheet are relative to its folder; in the page they are relative to the page's.
         const css = String(sheet.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)/gi, 'url($1assets/')
         return `<style>${css.replaceAll('</style', '<\\/style')}</style>`
       })
-      const pictures = [...(meta?.importedAssets ?? [])].filter((f) => /\.(svg|png|jpe?g|webp|gif)$/i.test(f))
-      const preloads = pictures.map((f) => `<link rel="preload" as="image" href="./${f}" fetchpriority="high">`).join('')
-      if (preloads) out = out.replace('</title>', '</title>' + preloads)
-      return out
     },
   },
 }
