@@ -4,7 +4,7 @@
 import { test, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { pageList } from '../src/pages'
-import { call, loginAs, resetBackend } from './helpers'
+import { backend, call, loginAs, resetBackend } from './helpers'
 
 const WIDTHS = [320, 375, 414]
 /** Pages checked side by side, each in a browser context of its own. */
@@ -333,8 +333,8 @@ async function checkViews(browser: Browser, baseURL: string | undefined, width: 
   return [...new Set(findings)].sort()
 }
 
-/** Pages of a buyer's own records (addresses, orders), which the demo user has none of. */
-const buyerRoutes = ['pages/shop-address/shop-address', 'pages/shop-my-order/shop-my-order', 'pages/shop-confirm-order/shop-confirm-order']
+/** Pages of a buyer's own records (addresses, orders, the inviter), which the demo user has none of. */
+const buyerRoutes = ['pages/shop-address/shop-address', 'pages/shop-my-order/shop-my-order', 'pages/shop-confirm-order/shop-confirm-order', 'pages/promotion-code/promotion-code']
 
 for (const width of WIDTHS) {
   test(`at ${width} px, ${LONG}-character texts from the server stay inside the screen and their rows`, async ({ browser, baseURL }) => {
@@ -342,6 +342,8 @@ for (const width of WIDTHS) {
     await resetBackend()
     const demo = await identity('13800138000', 'seed/avatar/0m/伟.svg', long('王伟'))
     const buyer = await identity('13910000002', 'seed/avatar/2f/娜.svg', long('李娜'))
+    // The buyer names the demo user as inviter, so that the promotion page shows a name.
+    await fetch(`${backend}/circleapi/user/promotion/commit`, { method: 'POST', headers: { Authorization: buyer.token }, body: new URLSearchParams({ cardId: '1000' }) })
     await call('/__test/long-texts', { on: true })
     const findings = [
       ...(await checkAll(browser, baseURL, width, demo, [overflowing, crowded], recordAddress)),

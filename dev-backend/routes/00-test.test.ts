@@ -27,8 +27,9 @@ describe('lengthen', () => {
     ['a stored picture', 'seed/avatar/0m/伟.svg', 'userpic', false],
     ['an address', 'http://127.0.0.1:8190/img/a.png', 'url', false],
     ['a colour', '#22CDD4', 'color', false],
-    ['a JSON record', '{"a":1}', 'circleInfo', false],
     ['an empty text', '', 'introduce', false],
+    ['a word a page compares', 'redEnvelope', 'contentType', false],
+    ['a section letter', 'B', 'letter', true],
   ])('%s (%s) is lengthened: %s', (_what, text, key, longer) => {
     const out = lengthen(text, key)
     if (longer) {
@@ -36,6 +37,13 @@ describe('lengthen', () => {
       expect(out.startsWith(text)).toBe(true)
       expect(out.slice(text.length)).not.toMatch(/\s/)
     } else expect(out).toBe(text)
+  })
+
+  it('lengthens the texts inside a JSON record and keeps its ids', () => {
+    const frame = JSON.parse(lengthen(JSON.stringify({ msg: { cardId: '1002', name: '李娜', content: { text: '<p>好</p>' } }, type: 'user' }), 'content'))
+    expect(frame).toMatchObject({ type: 'user', msg: { cardId: '1002' } })
+    expect(frame.msg.name).toHaveLength(LONG_TEXT)
+    expect(frame.msg.content.text).toHaveLength(LONG_TEXT)
   })
 })
 

@@ -23,23 +23,29 @@ const time = /^\d{4}-\d{2}-\d{2}|^\d{1,2}:\d{2}/
 const figure = /^[\d\s.,:;+\-~]*$/
 const path = /^[^\s<]*\/[^\s]*$/
 const colour = /^#[\da-f]{3,8}$/i
+/** A word a page compares rather than shows: a chat frame's `type: 'user'`, 'redEnvelope', 'nobody'. */
+const word = /^[a-z][A-Za-z\d_]*$/
 
-function isJsonRecord(s: string): boolean {
+/** The record a text holds as JSON (a chat line's frame), or undefined. */
+function jsonRecord(s: string): object | undefined {
   try {
     const v: unknown = JSON.parse(s)
-    return !!v && typeof v === 'object'
+    return v && typeof v === 'object' ? v : undefined
   } catch {
-    return false
+    return undefined
   }
 }
 
 /**
- * The text a reply shows the user, made LONG_TEXT characters long by a run of letters without spaces. Left as
- * they are: empty texts, ids, numbers (a time is lengthened), paths and addresses, colours, JSON records.
+ * The text a reply shows the user, made LONG_TEXT characters long by a run of letters without spaces; a JSON
+ * record's texts are lengthened inside it. Left as they are: empty texts, ids, numbers (a time is lengthened),
+ * paths and addresses, colours, lower-case words.
  */
 export function lengthen(s: string, key: string): string {
   if (!s || idKey.test(key) || s.length >= LONG_TEXT) return s
-  if (!time.test(s) && (figure.test(s) || path.test(s) || colour.test(s) || isJsonRecord(s))) return s
+  const record = jsonRecord(s)
+  if (record) return JSON.stringify(lengthenAll(record, key))
+  if (!time.test(s) && (figure.test(s) || path.test(s) || colour.test(s) || word.test(s))) return s
   return s + 'W'.repeat(LONG_TEXT - s.length)
 }
 
