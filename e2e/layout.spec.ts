@@ -307,10 +307,18 @@ const records: Record<string, Record<string, string>> = {
 }
 const recordAddress = (route: string) => (records[route] ? `#/${route}?${new URLSearchParams(records[route]).toString().replace(/\+/g, '%20')}` : address(route))
 
-/** Views a tap opens on a page (a feed's category, its videos), each checked after its tap like a route. */
-const views: { route: string; tap: (page: Page) => Locator; name: string }[] = [
-  { route: 'pages/family-details/circle-details', name: 'a category', tap: (page) => page.getByRole('tab', { name: /^日常/ }) },
-  { route: 'pages/family-details/circle-details', name: '视频', tap: (page) => page.getByRole('tab', { name: '视频', exact: true }) },
+const tap = async (page: Page, target: Locator) => {
+  await target.first().click()
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+}
+const category = (page: Page) => tap(page, page.getByRole('tab', { name: /^日常/ }))
+/** Views that taps open on a page (a feed's category, a post's comments, a reply thread), each checked like a route. */
+const views: { route: string; name: string; open: (page: Page) => Promise<void> }[] = [
+  { route: 'pages/family-details/circle-details', name: 'a category', open: category },
+  { route: 'pages/family-details/circle-details', name: '视频', open: (page) => tap(page, page.getByRole('tab', { name: '视频', exact: true })) },
+  { route: 'pages/family-details/circle-details', name: "a post's comments", open: async (page) => (await category(page), await tap(page, page.getByRole('button', { name: '评论' }))) },
+  { route: 'pages/family-details/circle-details', name: 'a comment', open: async (page) => (await category(page), await tap(page, page.getByRole('button', { name: '评论' })), await tap(page, page.locator('.c-sheet .c-text'))) },
+  { route: 'pages/video-details/video-details', name: 'a comment', open: (page) => tap(page, page.locator('.cd-comments .c-text')) },
 ]
 
 async function checkViews(browser: Browser, baseURL: string | undefined, width: number, storage: Record<string, unknown>, checks: Check[]): Promise<string[]> {
@@ -324,8 +332,7 @@ async function checkViews(browser: Browser, baseURL: string | undefined, width: 
   let n = 0
   for (const view of views) {
     await page.goto(`/?view=${n++}${recordAddress(view.route)}`)
-    await view.tap(page).first().click()
-    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+    await view.open(page)
     await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)))
     for (const check of checks) for (const line of await check(page, width)) findings.push(`${view.route} after a tap on ${view.name} at ${width} px: ${line}`)
   }
