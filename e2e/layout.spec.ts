@@ -1,4 +1,5 @@
-// Every built page at a narrow, a common and a wide phone width: nothing may stick out of the screen sideways.
+// Every built page at a narrow, a common and a wide phone width: nothing may stick out of the screen sideways, be
+// pushed out of its row, squeezed to nothing or shrunk below its size, with the seeded texts and with 2,000-character ones.
 // The routes come from the page list, filtered as src/platform/pageLoaders.ts finds built pages, so new pages
 // are checked as soon as they exist; a route opens with its query from the table below, or bare.
 import { test, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
@@ -215,19 +216,20 @@ async function lane(context: BrowserContext, routes: string[], width: number, fi
   await page.close()
 }
 
-/** Opens every built route at `width` in LANES browser contexts, with `storage` written before any script runs. */
+/** A browser context at `width` whose storage holds `storage` before any script runs. */
+async function phone(browser: Browser, baseURL: string | undefined, width: number, storage: Record<string, unknown>): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL, viewport: { width, height: 667 }, locale: 'zh-CN' })
+  await context.addInitScript((s) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  return context
+}
+
+/** Opens every built route (or `routes`) at `width` in LANES browser contexts. */
 async function checkAll(browser: Browser, baseURL: string | undefined, width: number, storage: Record<string, unknown>, checks: Check[], at = address, routes = [...built]): Promise<string[]> {
   const findings: string[] = []
-  const contexts = await Promise.all(
-    Array.from({ length: LANES }, async () => {
-      const context = await browser.newContext({ baseURL, viewport: { width, height: 667 }, locale: 'zh-CN' })
-      await context.addInitScript((s) => {
-        localStorage.clear()
-        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-      }, storage)
-      return context
-    }),
-  )
+  const contexts = await Promise.all(Array.from({ length: LANES }, () => phone(browser, baseURL, width, storage)))
   await Promise.all(contexts.map((c) => lane(c, routes, width, findings, checks, at)))
   await Promise.all(contexts.map((c) => c.close()))
   // A list repeats its rows' faults: each line once, with how many times it was seen.
@@ -322,11 +324,7 @@ const views: { route: string; name: string; open: (page: Page) => Promise<void> 
 ]
 
 async function checkViews(browser: Browser, baseURL: string | undefined, width: number, storage: Record<string, unknown>, checks: Check[]): Promise<string[]> {
-  const context = await browser.newContext({ baseURL, viewport: { width, height: 667 }, locale: 'zh-CN' })
-  await context.addInitScript((s) => {
-    localStorage.clear()
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-  }, storage)
+  const context = await phone(browser, baseURL, width, storage)
   const page = await context.newPage()
   const findings: string[] = []
   let n = 0
@@ -352,12 +350,15 @@ for (const width of WIDTHS) {
     // The buyer names the demo user as inviter, so that the promotion page shows a name.
     await fetch(`${backend}/circleapi/user/promotion/commit`, { method: 'POST', headers: { Authorization: buyer.token }, body: new URLSearchParams({ cardId: '1000' }) })
     await call('/__test/long-texts', { on: true })
-    const findings = [
-      ...(await checkAll(browser, baseURL, width, demo, [overflowing, crowded], recordAddress)),
-      ...(await checkAll(browser, baseURL, width, buyer, [overflowing, crowded], recordAddress, [...buyerRoutes])),
-      ...(await checkViews(browser, baseURL, width, demo, [overflowing, crowded])),
-    ]
-    await call('/__test/long-texts', { on: false })
-    expect(findings, `${built.length} routes checked`).toEqual([])
+    try {
+      const findings = [
+        ...(await checkAll(browser, baseURL, width, demo, [overflowing, crowded], recordAddress)),
+        ...(await checkAll(browser, baseURL, width, buyer, [overflowing, crowded], recordAddress, [...buyerRoutes])),
+        ...(await checkViews(browser, baseURL, width, demo, [overflowing, crowded])),
+      ]
+      expect(findings, `${built.length} routes checked`).toEqual([])
+    } finally {
+      await call('/__test/long-texts', { on: false })
+    }
   })
 }
