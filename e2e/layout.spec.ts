@@ -310,7 +310,7 @@ const records: Record<string, Record<string, string>> = {
 const recordAddress = (route: string) => (records[route] ? `#/${route}?${new URLSearchParams(records[route]).toString().replace(/\+/g, '%20')}` : address(route))
 
 const tap = async (page: Page, target: Locator) => {
-  await target.first().click()
+  await target.first().click({ timeout: 5000 })
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
 }
 const category = (page: Page) => tap(page, page.getByRole('tab', { name: /^日常/ }))
@@ -330,7 +330,12 @@ async function checkViews(browser: Browser, baseURL: string | undefined, width: 
   let n = 0
   for (const view of views) {
     await page.goto(`/?view=${n++}${recordAddress(view.route)}`)
-    await view.open(page)
+    // A control that a long text covers or pushes away cannot be tapped: that is a finding too.
+    const failed = await view.open(page).then(() => '', (e: Error) => e.message.split('\n')[0])
+    if (failed) {
+      findings.push(`${view.route} at ${width} px: could not open ${view.name}: ${failed}`)
+      continue
+    }
     await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)))
     for (const check of checks) for (const line of await check(page, width)) findings.push(`${view.route} after a tap on ${view.name} at ${width} px: ${line}`)
   }
