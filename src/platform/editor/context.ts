@@ -137,6 +137,8 @@ export function createEditorContext(element: HTMLElement, options: EditorOptions
     ],
     editorProps: {
       attributes: { role: 'textbox', 'aria-multiline': 'true', 'aria-placeholder': placeholder, class: 'rich-editor__body' },
+      // Pasted and dropped HTML is outside input, cleaned before it becomes part of the document.
+      transformPastedHTML: (html) => sanitizeHtml(html),
     },
   })
 
