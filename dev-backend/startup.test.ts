@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { spawn } from 'node:child_process'
+import { afterEach, describe, expect, it } from 'vitest'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -77,9 +77,16 @@ describe('a normal start', () => {
   }, 20_000)
 })
 
+// A failed test leaves no backend running.
+const started: ChildProcess[] = []
+afterEach(() => {
+  for (const child of started.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill()
+})
+
 /** Starts the backend and answers its start line, its error stream so far and a stop that sends `signal`. */
 async function backendUp(args: string[], env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', ...args], { cwd: root, env: { ...process.env, ...env } })
+  started.push(child)
   let out = ''
   let err = ''
   child.stderr.on('data', (d) => (err += d))
