@@ -26,7 +26,11 @@ async function start(folder: string, fresh = false) {
   expect(persist.startSaving()).toBe('')
   return { b, opened }
 }
-const started = async (folder: string, fresh = false) => (await start(folder, fresh)).b!
+async function started(folder: string, fresh = false) {
+  const { b, opened } = await start(folder, fresh)
+  if (!b) throw new Error(`the folder did not open: ${(opened as { problem: string }).problem}`)
+  return b
+}
 
 let running: { persist: typeof import('./persist') }[] = []
 afterEach(() => {
@@ -47,7 +51,7 @@ describe('records across a restart', () => {
     const lastLine = first.chat.addLine({ from: 1000, to: 1002, content: '{"msg":"kept"}' })
     const kept = Object.keys(db).filter((name) => !first.db.transientCollections.has(name))
     expect(kept).toEqual(expect.arrayContaining(['users', 'cards', 'cardCollections', 'circles', 'circlePosts', 'articles', 'workComments', 'chatLines', 'chatConversationRows', 'tasks', 'walletMovements', 'shops', 'shopGoods', 'shopOrders', 'deliveryAddresses']))
-    const typed = { probe: 'typed', at: new Date(1_700_000_000_000), seen: new Set([1, 2]), byKey: new Map([['a', { n: 1 }]]) }
+    const typed = { probe: 'typed', at: new Date(1_700_000_000_000), seen: new Set([1, 2]), byKey: new Map([['a', { n: 1 }]]), sent: { $kept: 'Map', entries: 5 } }
     db.cards.push(typed)
     for (const name of kept) db[name].push({ ...structuredClone(db[name][0] ?? {}), probe: name })
     first.db.collection('smsCodes').push({ phone: '13700000001', code: '1234' })
@@ -56,6 +60,7 @@ describe('records across a restart', () => {
 
     const onDisk = readFileSync(join(folder, 'records.json'), 'utf8')
     expect(onDisk).not.toContain(token)
+    const digest = onDisk.match(/"sha256:[0-9a-f]{64}"/)![0].slice(1, -1)
     expect(onDisk).not.toContain('"1234"')
 
     const second = await started(folder)
@@ -63,6 +68,7 @@ describe('records across a restart', () => {
     expect(second.db.db.cards.at(-2)).toEqual(typed)
     const back = second.router.userFor(token)!
     expect(back).toMatchObject({ id: user.id, phone: '13700000001' })
+    expect(second.router.userFor(digest)).toBeUndefined()
     expect(second.db.newId()).toBeGreaterThan(lastId)
     expect(second.chat.addLine({ from: 1002, to: 1000, content: '{}' }).seq).toBeGreaterThan(lastLine.seq)
     expect(second.servers.uploadedBy(back, 'img/kept/a.png')).toBe(true)

@@ -53,6 +53,8 @@ function encode(this: Record<string, unknown>, key: string, value: unknown): unk
   if (raw instanceof Map) return { $kept: 'Map', entries: [...raw] }
   if (raw instanceof Set) return { $kept: 'Set', values: [...raw] }
   if (raw instanceof Date) return { $kept: 'Date', time: raw.getTime() }
+  // Sent data that looks like a tag stays plain data.
+  if (raw && typeof raw === 'object' && !Array.isArray(raw) && Object.hasOwn(raw, '$kept')) return { $kept: 'Object', entries: Object.entries(raw) }
   return value
 }
 
@@ -61,6 +63,7 @@ function decode(_key: string, value: any): unknown {
   if (value.$kept === 'Map') return new Map(value.entries)
   if (value.$kept === 'Set') return new Set(value.values)
   if (value.$kept === 'Date') return new Date(value.time ?? NaN)
+  if (value.$kept === 'Object') return Object.fromEntries(value.entries)
   return value
 }
 
@@ -210,23 +213,27 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, sync = 
   renameSync(tmp, file)
 }
 
-/** Writes the records now if they changed since the last write; false when the write failed (and said so). */
-export function saveNow(): boolean {
-  if (timer) clearTimeout(timer)
-  timer = undefined
-  if (!active) return true
+/** Writes the records if they changed since the last write; answers the failure, if any. */
+function write(): unknown {
   const text = snapshotText()
-  if (text === lastText) return true
+  if (text === lastText) return null
   try {
     writeFileAtomic(recordsFile(), text, true)
     lastText = text
-    failing = false
-    return true
+    return null
   } catch (e) {
-    if (!failing) console.error(`Could not save the stand-in's records to ${shown(recordsFile())} (${reason(e)}); the next change tries again.`)
-    failing = true
-    return false
+    return e
   }
+}
+
+/** Writes the records now if they changed since the last write; a failure is said once until a write succeeds. */
+export function saveNow(): void {
+  if (timer) clearTimeout(timer)
+  timer = undefined
+  if (!active) return
+  const failure = write()
+  if (failure && !failing) console.error(`Could not save the stand-in's records to ${shown(recordsFile())} (${reason(failure)}); the next change tries again.`)
+  failing = !!failure
 }
 
 /** Something may have changed: the records are written within SAVE_DELAY_MS. */
@@ -240,7 +247,8 @@ export function markChanged(): void {
 export function startSaving(): string {
   active = true
   lastText = ''
-  return saveNow() ? '' : `The stand-in backend cannot write ${shown(recordsFile())}; make ${shown(dataFolder, true)} writable, or set ZELMORA_DATA to a folder it can write.`
+  const failure = write()
+  return failure ? `The stand-in backend cannot write ${shown(recordsFile())} (${reason(failure)}); make ${shown(dataFolder, true)} writable, or set ZELMORA_DATA to a folder it can write.` : ''
 }
 
 /** Writes what is pending, stops saving and gives the folder up (what the end of the process does). */
