@@ -2,8 +2,8 @@
 // purpose is listed in `allowed` with its reason; anything else fails, naming the route, the rule and the element.
 import { test, expect, type BrowserContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { loginAs, resetBackend } from './helpers'
-import { built, openFresh } from './routes'
+import { loginAs, openApp, resetBackend } from './helpers'
+import { address, built, openFresh } from './routes'
 
 /** Pages audited side by side, each in a browser context of its own. */
 const LANES = 4
@@ -96,3 +96,29 @@ test('the privacy question a first visit opens passes the accessibility audit', 
   expect(await audit(page, 'pages/home')).toEqual([])
 })
 
+test.describe('icon-only controls', () => {
+  // A control drawn smaller than 44×44 px still takes taps over that square, centred on it.
+  for (const [route, name, selector] of [
+    ['pages/create-circles/create-circles', 'the top bar\'s back arrow', '.app-bar-back'],
+    ['pages/wallet-pages/wallet-pages', 'the coin help icon', '.wl-help'],
+    ['pages/circle-company/company/lableManage', 'a switch', '.ui-switch'],
+    ['pages/Velto-chat/Velto-chat', 'the chat bar\'s more button', '.chat-input__icon[aria-label="更多"]'],
+  ] as const) {
+    test(`${name} takes taps over 44×44 px`, async ({ page }) => {
+      await resetBackend()
+      await openApp(page, { storage: await loggedIn(), route: address(route).slice(2) })
+      const control = page.locator(selector).first()
+      await expect(control).toBeVisible()
+      const missed = await control.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const cx = r.left + r.width / 2
+        const cy = r.top + r.height / 2
+        return [-21, 0, 21].flatMap((dx) => [-21, 0, 21].map((dy) => [dx, dy])).filter(([dx, dy]) => {
+          const hit = document.elementFromPoint(cx + dx, cy + dy)
+          return !hit || !el.contains(hit)
+        })
+      })
+      expect(missed, 'points of the 44 px square that miss the control').toEqual([])
+    })
+  }
+})
