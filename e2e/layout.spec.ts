@@ -2,7 +2,7 @@
 // The routes and their queries come from ./routes.
 import { test, expect, type BrowserContext, type Page } from '@playwright/test'
 import { loginAs, resetBackend } from './helpers'
-import { address, built } from './routes'
+import { built, openFresh } from './routes'
 
 const WIDTHS = [320, 375, 414]
 /** Pages checked side by side, each in a browser context of its own. */
@@ -85,11 +85,7 @@ async function lane(context: BrowserContext, routes: string[], width: number, fi
   const page = await context.newPage()
   let n = 0
   for (let route = routes.shift(); route; route = routes.shift()) {
-    // A query before the hash makes every route a fresh load rather than a hash change.
-    await page.goto(`/?load=${n++}${address(route)}`)
-    await expect(page.locator('.page-host:visible').first()).toBeVisible()
-    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)))
+    await openFresh(page, route, n++)
     const shown = await page.locator('.page-host:visible:not(.page-under)').last().getAttribute('data-route')
     for (const line of await overflowing(page, width)) findings.push(`${route}${shown !== route ? ` (showing ${shown})` : ''} at ${width} px: ${line}`)
   }

@@ -1,6 +1,7 @@
 // The built routes of the page list and the queries they open with, for the tests that walk every page.
 // The routes come from the page list, filtered as src/platform/pageLoaders.ts finds built pages, so new pages
 // are checked as soon as they exist; a route opens with its query from the table below, or bare.
+import { expect, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { pageList } from '../src/pages'
 
@@ -31,4 +32,13 @@ export const built = pageList.map((r) => r.route).filter((r) => !r.split('/').in
 export const address = (route: string) => {
   const q = queries[route]
   return '#/' + route + (q ? '?' + Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : '')
+}
+
+/** Loads `route` afresh as the `n`-th load of the page and waits until it is drawn, its requests and fonts in. */
+export async function openFresh(page: Page, route: string, n: number): Promise<void> {
+  // A query before the hash makes every route a fresh load rather than a hash change.
+  await page.goto(`/?load=${n}${address(route)}`)
+  await expect(page.locator('.page-host:visible').first()).toBeVisible()
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)))
 }

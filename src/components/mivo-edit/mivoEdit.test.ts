@@ -116,9 +116,10 @@ describe('mivoEdit', () => {
     expect(w.find('[role="menu"]').exists()).toBe(false)
   })
 
-  it('shows the placeholder, also as aria-placeholder', async () => {
+  it('shows the placeholder, also as aria-placeholder and as its name', async () => {
     const w = await mountEditor({ placeholder: '说点啥......' })
     expect(w.get('[contenteditable]').attributes('aria-placeholder')).toBe('说点啥......')
+    expect(w.get('[contenteditable]').attributes('aria-label')).toBe('说点啥......')
     expect(w.get('[data-placeholder]').attributes('data-placeholder')).toBe('说点啥......')
   })
 })

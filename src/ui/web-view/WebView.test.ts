@@ -87,7 +87,10 @@ describe('web view', () => {
 describe('web page', () => {
   it('shows the address of its query in a web view', async () => {
     const app = await mountPage('pages/popupMsg/popWeb', PopWeb, { url: 'http://127.0.0.1:8263/static/privacy.html?v=2&lang=zh' })
-    expect(app.page.find('iframe').attributes('src')).toBe('http://127.0.0.1:8263/static/privacy.html?v=2&lang=zh')
+    const frame = app.page.find('iframe')
+    expect(frame.attributes('src')).toBe('http://127.0.0.1:8263/static/privacy.html?v=2&lang=zh')
+    // Another origin's page keeps its title to itself: the frame is titled by its address.
+    expect(frame.attributes('title')).toBe('http://127.0.0.1:8263/static/privacy.html?v=2&lang=zh')
   })
 
   it.each([
