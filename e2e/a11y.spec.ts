@@ -4,26 +4,38 @@ import { test, expect, type BrowserContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { loginAs, openApp, resetBackend } from './helpers'
 import { address, built, openFresh } from './routes'
+import { findRoute } from '../src/pages'
 
 /** Pages audited side by side, each in a browser context of its own. */
 const LANES = 4
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
-type Allowance = { rule: string; reason: string; /** The element it excuses. */ selector?: string; /** Its text colour as axe reads it. */ fg?: string }
+type Allowance = {
+  rule: string
+  reason: string
+  /** The element it excuses. */ selector?: string
+  /** Its text colour as axe reads it. */ fg?: string
+  /** The shown routes it excuses. */ shown?: (route: string) => boolean
+}
 
 /** Findings kept on purpose: colours the app's page descriptions name, and the window settings. */
 const allowed: Allowance[] = [
   { rule: 'meta-viewport', reason: 'the window settings keep zoom off, as the phone app does' },
+  {
+    rule: 'document-title',
+    shown: (route) => findRoute(route)?.style.title === '',
+    reason: 'a page the page list gives no title leaves the document title empty, as the window settings say',
+  },
   { rule: 'color-contrast', selector: '.tabbar-item[aria-current="page"] .tabbar-text', fg: '#12e8e8', reason: "the tab bar's highlighted text colour on its #F3F3F3 bar" },
   { rule: 'color-contrast', selector: '.hr-ring:nth-child(1) .hr-ring-value', fg: '#fe3db0', reason: "the blood-oxygen ring's percentage in the ring's colour" },
   { rule: 'color-contrast', selector: '.hr-ring:nth-child(3) .hr-ring-value', fg: '#ff9a52', reason: "the heart-rate ring's percentage in the ring's colour" },
   { rule: 'color-contrast', selector: '.hr-ring:nth-child(4) .hr-ring-value', fg: '#22cdd4', reason: "the fence ring's percentage in the ring's colour" },
 ]
 
-type Finding = { route: string; rule: string; target: string; html: string; fg?: string }
+type Finding = { route: string; shown: string; rule: string; target: string; html: string; fg?: string }
 
 function excused(page: Page, f: Finding): Promise<boolean> {
-  const candidates = allowed.filter((a) => a.rule === f.rule && (!a.fg || a.fg === f.fg))
+  const candidates = allowed.filter((a) => a.rule === f.rule && (!a.fg || a.fg === f.fg) && (!a.shown || a.shown(f.shown)))
   if (candidates.some((a) => !a.selector)) return Promise.resolve(true)
   if (!candidates.length) return Promise.resolve(false)
   return page.evaluate(
@@ -37,14 +49,14 @@ function excused(page: Page, f: Finding): Promise<boolean> {
 
 /** What the audit finds on the page as it stands, one line each, less what `allowed` excuses. */
 async function audit(page: Page, route: string): Promise<string[]> {
-  const shown = await page.locator('.page-host:visible:not(.page-under)').last().getAttribute('data-route')
+  const shown = (await page.locator('.page-host:visible:not(.page-under)').last().getAttribute('data-route')) ?? ''
   const where = `${route}${shown !== route ? ` (showing ${shown})` : ''}`
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze()
   const out: string[] = []
   for (const v of result.violations)
     for (const node of v.nodes) {
       const data = node.any[0]?.data as { fgColor?: string } | undefined
-      const f: Finding = { route, rule: v.id, target: node.target.join(' >>> '), html: node.html.slice(0, 120), fg: data?.fgColor }
+      const f: Finding = { route, shown, rule: v.id, target: node.target.join(' >>> '), html: node.html.slice(0, 120), fg: data?.fgColor }
       if (node.target.length === 1 && (await excused(page, f))) continue
       out.push(`${where}: ${f.rule} at ${f.target}${f.fg ? ` (text ${f.fg})` : ''}: ${f.html}`)
     }
