@@ -74,10 +74,10 @@ async function waitForBackend(ms = 20000) {
   throw new Error('stand-in backend did not start')
 }
 
-/** Starts the stand-in backend (test mode) and serves both builds; returns a stop function. */
+/** Starts the stand-in backend (test mode, on a fresh data folder of the bench's own) and serves both builds; returns a stop function. */
 export async function startServers(dirs) {
-  const env = { ...process.env, ZELMORA_TEST: '1', GATEWAY_PORT: String(ports.gateway), FILE_PORT: String(ports.files), OBJECT_PORT: String(ports.objects), SOCKET_PORT: String(ports.socket), BACKEND_DATA_DIR: join(work, 'backend-data/') }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', '--test'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] })
+  const env = { ...process.env, ZELMORA_TEST: '1', GATEWAY_PORT: String(ports.gateway), FILE_PORT: String(ports.files), OBJECT_PORT: String(ports.objects), SOCKET_PORT: String(ports.socket), ZELMORA_DATA: join(work, 'backend-data') }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', '--test', '--fresh'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] })
   const servers = [await serveStatic(dirs.app, ports.app), await serveStatic(dirs.floor, ports.floor)]
   await waitForBackend()
   return async () => {

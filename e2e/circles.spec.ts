@@ -100,6 +100,29 @@ test('interest circle: "完成" asks for each field in turn, then creates the ci
   expect(sent[0].fields).toMatchObject({ interestCircleClassifyId: '11', circleInterestName: '周末篮球小分队', introduction: '每周六下午约球' })
 })
 
+test('interest index: a refused next page is asked for again on the next scroll, without waiting', async ({ page }) => {
+  const asked: string[] = []
+  let refused = false
+  await page.route('**/circle/interests/find/list/pass', async (route) => {
+    const pageNo = new URLSearchParams(route.request().postData() ?? '').get('page') ?? ''
+    asked.push(pageNo)
+    if (pageNo !== '2' || refused) return route.continue()
+    refused = true
+    await route.fulfill({ response: await route.fetch(), json: { status: 204, message: '', data: null } })
+  })
+  await openApp(page, { route: 'pages/interest-circle-index/circle-index' })
+  await expect(tiles(page).nth(5)).toBeVisible()
+  await top(page).locator('.ui-prl').hover()
+  await page.mouse.wheel(0, 4000)
+  await expect.poll(() => refused).toBe(true)
+  await expect(tiles(page)).toHaveCount(6)
+  await page.mouse.wheel(0, -200)
+  await page.mouse.wheel(0, 4000)
+  // Well inside the list's own 10 s wait for a page that never came.
+  await expect(tiles(page).nth(11)).toBeVisible({ timeout: 4000 })
+  expect(asked.slice(0, 3)).toEqual(['1', '2', '2'])
+})
+
 test('interest index: six tiles, twelve after scrolling, tabs and cities, and a tile leaves its way back', async ({ page }) => {
   await openApp(page, { route: 'pages/interest-circle-index/circle-index' })
   // Pages of six; where six tiles end within reach of the list's end (it depends on the font), the second

@@ -1,43 +1,13 @@
 // Every built page at a narrow, a common and a wide phone width: nothing may stick out of the screen sideways, be
 // pushed out of its row, squeezed to nothing or shrunk below its size, with the seeded texts and with 2,000-character ones.
-// The routes come from the page list, filtered as src/platform/pageLoaders.ts finds built pages, so new pages
-// are checked as soon as they exist; a route opens with its query from the table below, or bare.
+// The routes and their queries come from ./routes.
 import { test, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { pageList } from '../src/pages'
 import { backend, call, loginAs, resetBackend } from './helpers'
+import { address, built, openFresh } from './routes'
 
 const WIDTHS = [320, 375, 414]
 /** Pages checked side by side, each in a browser context of its own. */
 const LANES = 4
-
-const pictureList = JSON.stringify([{ picUrl: 'seed/banner/1/日落.svg', cardAvatar: 'seed/avatar/0m/伟.svg', cardId: 1000, nickname: '王伟', picTitle: '海边的日落' }])
-const cardForm = JSON.stringify({ userpic: 'seed/avatar/0m/伟.svg', username: '王伟', phone: '13800138000', enterprise: '云帆科技有限公司', position: '总经理', industry: 1, address: '北京市', introduce: '带团队做企业协同软件第八年了。' })
-
-/** Queries the routes' own tests open them with; a route not listed opens bare. */
-const queries: Record<string, Record<string, string>> = {
-  'pages/city/city': { paramsObj: JSON.stringify({ tabIndex: 0, url: '../card/card' }) },
-  'pages/imgPreview/imgPreview': { pictureList },
-  'pages/popupMsg/popWeb': { url: `http://127.0.0.1:${process.env.GATEWAY_PORT || 8263}/static/privacy.html` },
-  'pages/login/login-security': { phoneNumber: '13800138000', code: 'lx2k9QpZa' },
-  'pages/namecard/namecard-templates': { accountStatus: '0' },
-  'pages/namecard/namecard-create': { modelId: '2' },
-  'pages/namecard/namecard-preview': { modelId: '3', id: '', addUserInfo: cardForm },
-  'pages/namecard/namecard-create-IP': { cardId: '1000' },
-  'pages/namecard/namecard-list': { cur: '1' },
-  'pages/namecard-details/namecard-details': { id: '1003' },
-  'pages/advertising-video/advertising-video': { src: 'video/2024/guide.mp4' },
-  'pages/extension-sao/extension-sao': { userLoginInfo: '"13800138000"' },
-  'pages/family-details/circle-share': { userpic: 'seed/avatar/0m/伟.svg', name: '王伟', id: '1000', type: 'user' },
-}
-
-// As pageLoaders.ts: a route is built when its file exists outside a components folder.
-const built = pageList.map((r) => r.route).filter((r) => !r.split('/').includes('components') && existsSync(`src/${r}.vue`))
-
-const address = (route: string) => {
-  const q = queries[route]
-  return '#/' + route + (q ? '?' + Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : '')
-}
 
 /** What sticks out of the screen sideways on the visible page, one line each (outermost offenders only). */
 function overflowing(page: Page, width: number): Promise<string[]> {
@@ -205,11 +175,7 @@ async function lane(context: BrowserContext, routes: string[], width: number, fi
   const page = await context.newPage()
   let n = 0
   for (let route = routes.shift(); route; route = routes.shift()) {
-    // A query before the hash makes every route a fresh load rather than a hash change.
-    await page.goto(`/?load=${n++}${at(route)}`)
-    await expect(page.locator('.page-host:visible').first()).toBeVisible()
-    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)))
+    await openFresh(page, route, n++, at)
     const shown = await page.locator('.page-host:visible:not(.page-under)').last().getAttribute('data-route')
     for (const check of checks) for (const line of await check(page, width)) findings.push(`${route}${shown !== route ? ` (showing ${shown})` : ''} at ${width} px: ${line}`)
   }

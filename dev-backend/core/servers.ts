@@ -1,6 +1,6 @@
 // The gateway, the file service and the object store.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
-import { mkdirSync, existsSync, readFileSync, writeFileSync, statSync } from 'node:fs'
+import { mkdirSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { join, normalize, extname, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
@@ -9,7 +9,8 @@ import Busboy from 'busboy'
 import { dataDir, testMode } from './config'
 import { findRoute, userFor, type Reply } from './router'
 import type { User } from './db'
-import { resetDb } from './db'
+import { keep, resetDb } from './db'
+import { markChanged, writeFileAtomic } from './persist'
 import { push, dropAll, socketSummary } from './socket'
 import { avatarSvg, bannerSvg, emblemSvg, type Look } from './pictures'
 
@@ -82,6 +83,8 @@ export function gatewayServer(): Server {
   return createServer(async (req, res) => {
     const url = new URL(req.url || '/', 'http://x')
     if (req.method === 'OPTIONS') return send(res, 204, '')
+    // Any route may change a record; an unchanged snapshot is not written again.
+    res.once('close', markChanged)
     try {
       if (testMode && url.pathname.startsWith('/__test/')) return await testRoute(url, req, res)
       const get = getRoutes.gateway.get(url.pathname)
@@ -146,6 +149,12 @@ function privacyPage(): string {
 
 /** Who uploaded each stored path. */
 export const fileOwners = new Map<string, number>()
+keep('fileOwners', {
+  save: () => [...fileOwners],
+  load: (rows) => {
+    for (const [path, userId] of rows as [string, number][]) fileOwners.set(path, userId)
+  },
+})
 
 /** Stores an upload at `path` and records this user as its owner. */
 export function storeUpload(path: string, data: Uint8Array, user: User): void {
@@ -216,7 +225,7 @@ export function storeFile(path: string, data: string | Uint8Array): void {
   const full = safeStoredPath(path)
   if (!full) throw new Error(`not a stored path: ${path}`)
   mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, data)
+  writeFileAtomic(full, data)
 }
 
 // From the module's path text: unit tests run under a DOM whose URL objects the file system does not take.
@@ -231,6 +240,7 @@ export function fileServer(): Server {
   return createServer(async (req, res) => {
     const url = new URL(req.url || '/', 'http://x')
     if (req.method === 'OPTIONS') return send(res, 204, '')
+    res.once('close', markChanged)
     try {
       const get = getRoutes.files.get(url.pathname)
       if (get && req.method === 'GET') return await get(url, req, res)

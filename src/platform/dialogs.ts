@@ -85,7 +85,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       cancelText: opts.cancelText ?? '取消',
       cancelColor: opts.cancelColor ?? '#000000',
       confirmText: opts.confirmText ?? '确定',
-      confirmColor: opts.confirmColor ?? '#12B7B7',
+      confirmColor: opts.confirmColor ?? '#0b7a7a',
       resolve: (r) => {
         const i = dialogState.modals.findIndex((m) => m.id === id)
         if (i >= 0) dialogState.modals.splice(i, 1)

@@ -5,29 +5,9 @@ import { holdRequestsForFrame } from './http'
 import { log, logError } from './log'
 import { parseQuery, resolveRoute, splitUrl, type Query } from './query'
 import { playBack, playOpen, resolveTransition, settleTransition, type TransitionOptions } from './transitions'
+import type { HookName, PageInstance } from './types'
 
 export type PageLoader = () => Promise<{ default: Component }>
-
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'resize'
-
-export interface PageInstance {
-  id: number
-  route: string
-  /** The query as opened, each value decoded once. */
-  query: Query
-  /** The raw query text, mirrored into the address bar. */
-  search: string
-  record: RouteRecord
-  component: Component
-  hooks: { [K in HookName]: Set<(arg?: any) => unknown> }
-  /** Set once load/show have run for the first time. */
-  loaded: boolean
-  /** The page's scroll element, once mounted. */
-  scrollEl: HTMLElement | null
-  /** Ends a running pull-down refresh (set by the host). */
-  stopPullDown: () => void
-  startPullDown: () => void
-}
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -37,15 +17,15 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 let entryLoader: PageLoader | null = null
 let entryComponent: Component | null = null
 let testLoaders: Record<string, PageLoader> | null = null
-type RouteTable = typeof import('./pageLoaders')
+type RouteTable = Pick<typeof import('./pageLoaders'), 'pageLoaders'> & Pick<typeof import('@/pages'), 'findRoute' | 'nearbyPages'>
 let routeTable: RouteTable | null = null
 let routeTableLoading: Promise<RouteTable> | null = null
 
 /** The page list and the loaders of every built page. */
 export function loadRouteTable(): Promise<RouteTable> {
   if (routeTable) return Promise.resolve(routeTable)
-  routeTableLoading ??= import('./pageLoaders').then(
-    (m) => (routeTable = m),
+  routeTableLoading ??= Promise.all([import('./pageLoaders'), import('@/pages')]).then(
+    ([{ pageLoaders }, { findRoute, nearbyPages }]) => (routeTable = { pageLoaders, findRoute, nearbyPages }),
     (e) => {
       routeTableLoading = null
       throw e

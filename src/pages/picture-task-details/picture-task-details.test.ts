@@ -33,6 +33,8 @@ describe('reading timer', () => {
     expect(app.visible().html()).not.toContain('onerror')
     await tick(4)
     expect(fill()).toBe('561.6')
+    const bar = app.visible().find('.pt-bar')
+    expect([bar.attributes('aria-valuenow'), bar.attributes('aria-valuemax'), app.visible().find('.pt-bar-fill').attributes('style')]).toEqual(['4', '5', 'transform: scaleX(0.8);'])
     await tick()
     expect(fill()).toBe('702')
     expect(dialogState.modals).toHaveLength(0)
