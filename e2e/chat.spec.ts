@@ -76,6 +76,7 @@ test('a private chat: A writes from B’s card, B opens the banner, answers, and
   await banner.click()
   const chatB = top(b)
   await expect(chatB.locator('.chat-header__name')).toHaveText('王伟')
+  await expect(b).toHaveURL(/#\/pages\/private-chat\/private-chat\?url=message&touxiang=/)
   await expect(chatB.locator('.chat-row--other').last()).toContainText('你好')
 
   await chatB.locator('textarea').fill('收到，谢谢')
