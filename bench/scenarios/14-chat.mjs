@@ -20,18 +20,23 @@ async function storageFor(ctx, who) {
   return { login, storage: { token: login.token, cardsinfo: { cards: who.cards, name: who.name, userpic: who.userpic }, cardId: who.cards } }
 }
 
-// Watches every frame for the newest row, drawn inside the list's view; the mark (wall clock, to meet
-// the pushes' times) is taken once that frame is done.
+// After every frame, looks at what it painted for the newest row inside the list's view; the mark is
+// wall clock, to meet the pushes' times.
 const newestProbe = (text) => {
   window.__newestDrawn = undefined
-  const tick = () => {
-    const host = document.querySelector('.page-host:not([aria-hidden="true"])')
-    const list = host?.querySelector('.chat-list')
+  const drawn = () => {
+    const list = document.querySelector('.page-host:not([aria-hidden="true"]) .chat-list')
     const row = list && [...list.querySelectorAll('.chat-row')].find((r) => r.textContent.includes(text))
-    if (row && row.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1) return setTimeout(() => (window.__newestDrawn = Date.now()))
-    requestAnimationFrame(tick)
+    return !!row && row.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1
   }
-  requestAnimationFrame(tick)
+  const tick = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (drawn()) window.__newestDrawn = Date.now()
+        else tick()
+      }),
+    )
+  tick()
 }
 
 // Counts the unread clears the page sends, and when the last went out (wall clock).
@@ -137,21 +142,26 @@ async function historyPaint(ctx) {
     const { storage } = await storageFor(ctx, A)
     const { page, close } = await ctx.coldPage({ storage })
     try {
-      // Each frame looks for the history drawn as the user sees it: the list at its end, the newest
-      // row on the screen at its bottom. The mark is taken once that frame has been drawn.
+      // After each frame (its own scripts have run, so this is what it painted), looks for the history
+      // as the user sees it: the list at its end, the newest row on the screen at its bottom.
       await page.addInitScript(() => {
-        const tick = () => {
+        const painted = () => {
           const list = document.querySelector('.page-host:not([aria-hidden="true"]) .chat-list')
           const rows = list ? list.querySelectorAll('.chat-row') : []
-          if (rows.length >= 5) {
-            const box = list.getBoundingClientRect()
-            const last = rows[rows.length - 1].getBoundingClientRect()
-            const atEnd = list.scrollHeight - list.clientHeight - list.scrollTop <= 1
-            if (atEnd && last.bottom <= box.bottom + 1 && last.bottom >= box.bottom - 40) return setTimeout(() => (window.__rowsPainted = performance.now()))
-          }
-          requestAnimationFrame(tick)
+          if (rows.length < 5) return false
+          const box = list.getBoundingClientRect()
+          const last = rows[rows.length - 1].getBoundingClientRect()
+          const atEnd = list.scrollHeight - list.clientHeight - list.scrollTop <= 1
+          return atEnd && last.bottom <= box.bottom + 1 && last.bottom >= box.bottom - 40
         }
-        requestAnimationFrame(tick)
+        const tick = () =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (painted()) window.__rowsPainted = performance.now()
+              else tick()
+            }),
+          )
+        tick()
       })
       await page.goto(ctx.urls.app + '#/' + CIRCLE_ROUTE)
       await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 30000 })

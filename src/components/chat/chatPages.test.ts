@@ -14,8 +14,6 @@ import { replaceEmoji } from '@/components/message/chatFormat'
 import CircleChat from '@/pages/Velto-chat/Velto-chat.vue'
 import PrivateChat from '@/pages/private-chat/private-chat.vue'
 
-vi.mock('virtua/vue', () => import('@/test/virtualList'))
-
 const me = { cards: '1000', name: '王伟', userpic: 'me.png' }
 const record = (cardId: string, text: string, extra: Record<string, unknown> = {}) => ({ type: 'user', msg: { contentType: 1, cardId, name: 'n', sendAvatar: 'http://x/a.png', time: 't', content: { text }, ...extra } })
 const historyRow = (id: string, text: string) => ({ id, content: JSON.stringify(record(id, text)) })

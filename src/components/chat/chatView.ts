@@ -1,5 +1,5 @@
 // Small helpers of the chat's view.
-import { rpx } from '@/platform'
+import { rpx, rpxToPx } from '@/platform'
 import { sanitizeFragment } from '@/ui/rich-text/sanitize'
 
 const HTTP = /^https?:\/\//i
@@ -11,15 +11,19 @@ export function httpAddress(v: unknown): string {
 
 const CAP = 350
 
-/** A picture's box in design units: the payload's pixels times `scale`, shrunk to fit 350 by 350. */
-export function pictureBox(w: unknown, h: unknown, scale: number): { width: string; height: string } {
+/** A picture's size in design units: the payload's pixels times `scale`, shrunk to fit 350 by 350. */
+export function pictureSize(w: unknown, h: unknown, scale: number): { width: number; height: number } {
   let width = Number(w) * scale
   let height = Number(h) * scale
   if (!(width > 0) || !(height > 0)) width = height = CAP * scale
   const fit = Math.min(1, CAP / width, CAP / height)
-  width *= fit
-  height *= fit
-  return { width: rpx(Math.round(width)), height: rpx(Math.round(height)) }
+  return { width: Math.round(width * fit), height: Math.round(height * fit) }
+}
+
+/** A picture's box as CSS (see `pictureSize`). */
+export function pictureBox(w: unknown, h: unknown, scale: number): { width: string; height: string } {
+  const size = pictureSize(w, h, scale)
+  return { width: rpx(size.width), height: rpx(size.height) }
 }
 
 /** What a row draws: a notice, a bubble of one kind, or nothing. */
@@ -60,6 +64,8 @@ export interface RowView {
   url: string
   cover: string
   box: { width: string; height: string } | null
+  /** The bubble's height in design units, as far as it is known before it is drawn. */
+  bubble: number
   blessing: string
   /** Notices: the text, and whether an envelope icon goes in front. */
   notice: string
@@ -78,6 +84,7 @@ export function rowView(content: Record<string, any>): RowView {
   const payload = inner.text
   const record: Record<string, any> = payload && typeof payload === 'object' ? payload : {}
   const type = Number(msg.contentType)
+  const size = type === 2 ? pictureSize(record.w, record.h, 1) : type === 4 ? pictureSize(record.w, record.h, 0.5) : null
   const view: RowView = {
     time: label(msg.time),
     cardId: msg.cardId,
@@ -87,7 +94,8 @@ export function rowView(content: Record<string, any>): RowView {
     length: label(type === 4 ? record.time : record.length),
     url: httpAddress(type === 4 ? record.videoUrl : record.url),
     cover: httpAddress(record.picUrl),
-    box: type === 2 ? pictureBox(record.w, record.h, 1) : type === 4 ? pictureBox(record.w, record.h, 0.5) : null,
+    box: size && { width: rpx(size.width), height: rpx(size.height) },
+    bubble: size ? size.height : 80,
     blessing: label(inner.blessing),
     notice: content.type === 'system' ? label(inner.text) : '',
     noticeEnvelope: msg.type === 'redEnvelope',
@@ -103,4 +111,17 @@ export function rowText(content: Record<string, any>): DocumentFragment {
   let nodes = texts.get(content)
   if (!nodes) texts.set(content, (nodes = sanitizeFragment(rowView(content).html)))
   return nodes.cloneNode(true) as DocumentFragment
+}
+
+// Design units of a row around its bubble: padding, the time line, and a name line where it shows.
+const ROW_FRAME = 74
+const NAME_LINE = 34
+const NOTICE = 80
+
+/** A row's height in px before it was ever drawn: close enough that scrolling to it hardly moves. */
+export function estimateRow(content: Record<string, any>, kind: RowKind, withName: boolean): number {
+  if (kind === 'notice') return rpxToPx(NOTICE)
+  const view = rowView(content)
+  const bubble = kind === 'envelope' ? 124 : view.bubble
+  return rpxToPx(ROW_FRAME + bubble + (withName ? NAME_LINE : 0))
 }
