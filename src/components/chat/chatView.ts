@@ -20,11 +20,6 @@ export function pictureSize(w: unknown, h: unknown, scale: number): { width: num
   return { width: Math.round(width * fit), height: Math.round(height * fit) }
 }
 
-/** A picture's box as CSS (see `pictureSize`). */
-export function pictureBox(w: unknown, h: unknown, scale: number): { width: string; height: string } {
-  const size = pictureSize(w, h, scale)
-  return { width: rpx(size.width), height: rpx(size.height) }
-}
 
 /** What a row draws: a notice, a bubble of one kind, or nothing. */
 export type RowKind = 'notice' | 'text' | 'picture' | 'voice' | 'video' | 'envelope'
