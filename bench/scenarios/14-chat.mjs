@@ -135,13 +135,17 @@ async function frames(ctx) {
   ]
 }
 
-async function historyPaint(ctx) {
+// A raster of a few bytes, for the SVG pictures of the seeded chat (avatars, pictures) in the second row.
+const RASTER = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function historyPaint(ctx, { rasters = false } = {}) {
   const times = []
   for (let i = 0; i < ctx.runs; i++) {
     await ctx.control('/__test/reset')
     const { storage } = await storageFor(ctx, A)
     const { page, close } = await ctx.coldPage({ storage })
     try {
+      if (rasters) await page.route(/\/seed\/.*\.svg$/, (route) => route.fulfill({ contentType: 'image/png', body: RASTER }))
       // After each frame (its own scripts have run, so this is what it painted), looks for the history
       // as the user sees it: the list at its end, the newest row on the screen at its bottom.
       await page.addInitScript(() => {
@@ -175,7 +179,7 @@ async function historyPaint(ctx) {
       await close()
     }
   }
-  return [{ name: 'circle chat: 10 history rows painted after the reply', value: ctx.median(times), unit: 'ms', budget: { max: 100, text: '≤ 100 ms' } }]
+  return times
 }
 
 async function voiceClip(ctx) {
@@ -219,5 +223,11 @@ async function voiceClip(ctx) {
 
 export async function run(ctx) {
   if (!ctx.pageBuilt('pages/Velto-chat/Velto-chat')) return [{ skipped: true, name: 'the circle chat is not built yet' }]
-  return [...(await frames(ctx)), ...(await historyPaint(ctx)), ...(await voiceClip(ctx))]
+  const history = [
+    { name: 'circle chat: 10 history rows painted after the reply', value: ctx.median(await historyPaint(ctx)), unit: 'ms', budget: { max: 100, text: '≤ 100 ms' } },
+    // The seeded avatars and pictures are SVG, each parsed on the main thread as it arrives; a phone's
+    // photos decode beside it. The same with rasters tells what they cost.
+    { name: 'the same, the seeded SVG pictures served as rasters', value: ctx.median(await historyPaint(ctx, { rasters: true })), unit: 'ms' },
+  ]
+  return [...(await frames(ctx)), ...history, ...(await voiceClip(ctx))]
 }
