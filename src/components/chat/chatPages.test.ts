@@ -111,12 +111,24 @@ describe('the circle chat', () => {
     expect(getStorageSync<any[]>('myMessage')[0].id).toBe('57')
   })
 
-  it('appends a handed-over message of this circle and clears the unread count of the message’s circle', async () => {
+  it('appends handed-over messages of this circle and clears the unread count of the message’s circle once for each', async () => {
     const { http, page } = await circleChat([historyRow('1002', 'first')])
-    deliverToGlobalListener(JSON.stringify({ code: 2002, sourceType: 5, circleId: '57', cardId: '1002', sendName: 'B', message: record('1002', 'pushed', { circleId: 57 }), sendTime: 't', type: 1 }))
+    for (const text of ['pushed', 'again']) {
+      deliverToGlobalListener(JSON.stringify({ code: 2002, sourceType: 5, circleId: '57', cardId: '1002', sendName: 'B', message: record('1002', text, { circleId: 57 }), sendTime: 't', type: 1 }))
+    }
     await flushPromises()
-    expect(page.findAll('.chat-row').at(-1)!.text()).toContain('pushed')
-    await vi.waitFor(() => expect(http.calls.filter((c) => c.url.endsWith('/clear/unread/num')).map((c) => http.fields(c))).toEqual([{ id: '57' }]))
+    expect(page.findAll('.chat-row').map((r) => r.text())).toEqual([expect.stringContaining('first'), expect.stringContaining('pushed'), expect.stringContaining('again')])
+    await vi.waitFor(() => expect(http.calls.filter((c) => c.url.endsWith('/clear/unread/num')).map((c) => http.fields(c))).toEqual([{ id: '57' }, { id: '57' }]))
+  })
+
+  it('keeps a handed-over message above one sent before the next frame', async () => {
+    const { page } = await circleChat()
+    deliverToGlobalListener(JSON.stringify({ code: 2002, sourceType: 5, circleId: '57', cardId: '1002', sendName: 'B', message: record('1002', 'pushed', { circleId: 57 }), sendTime: 't', type: 1 }))
+    await type(page, 'mine')
+    expect(page.findAll('.chat-row').map((r) => [r.classes('chat-row--mine'), r.text().includes('pushed') ? 'pushed' : r.text().includes('mine') ? 'mine' : '?'])).toEqual([
+      [false, 'pushed'],
+      [true, 'mine'],
+    ])
   })
 
   it('sends each picked picture when its own upload ends, with the picture’s full size; a failed one toasts', async () => {
