@@ -124,7 +124,7 @@ async function frames(ctx) {
   const runs = []
   for (let i = 0; i < ctx.runs; i++) runs.push(await framesOnce(ctx))
   const drawn = ctx.median(runs.map((r) => r.drawn))
-  ctx.log(`pushes took ${ctx.median(runs.map((r) => r.pushed)).toFixed(0)} ms; rows in the document at the end: ${runs.map((r) => r.inDocument).join(', ')}; drawn after the last: ${runs.map((r) => r.drawn.toFixed(0)).join(', ')} ms`)
+  ctx.log(`pushes took ${ctx.median(runs.map((r) => r.pushed)).toFixed(0)} ms; rows in the document at the end: ${runs.map((r) => r.inDocument).join(', ')}; drawn after the last: ${runs.map((r) => r.drawn.toFixed(0)).join(', ')} ms; longest tasks: ${runs.map((r) => r.longest.toFixed(0)).join(', ')} ms`)
   return [
     { name: `${FRAMES} frames into an open circle chat: all drawn after the last arrives`, value: drawn, unit: 'ms', budget: { max: 2000, text: '≤ 2 s' } },
     { name: `${FRAMES} frames into an open circle chat: rows lost (worst run)`, value: Math.max(...runs.map((r) => r.lost)), unit: '', budget: { max: 0, text: 'none lost' } },
