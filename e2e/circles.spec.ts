@@ -184,7 +184,8 @@ test('classification editor and circle search', async ({ page }) => {
   await top(page).locator('.ice-chip', { hasText: '摄影' }).click()
   await expect(top(page).locator('.tab-head-item.active')).toHaveText('摄影')
   await expect(top(page).locator('.itile-badge').first()).toHaveText('摄影')
-  expect((await requests('/circle/interests/find/list/pass')).at(-1)!.fields).toMatchObject({ interestCircleClassifyId: '21', init: 'init' })
+  // Six tiles within reach of the list's end ask for a second page at once: the tab's first request is the one to read.
+  expect((await requests('/circle/interests/find/list/pass')).find((r) => r.fields.interestCircleClassifyId === '21')!.fields).toMatchObject({ page: '1', init: 'init' })
 
   await top(page).getByRole('button', { name: '搜索' }).click()
   await expect(top(page).getByText('最近搜索')).toBeVisible()

@@ -10,6 +10,7 @@ export { uploadFile, downloadFile, setUploader, setDownloader, type UploadOption
 export { chooseImage, chooseOnePicture, chooseVideo, pickPermissionGranted, openAppSettings, PickerError, previewImage, getImageInfo, saveImageToPhotosAlbum, setFilePicker } from './media'
 export * from './device'
 export * from './phone'
+export { fileLost } from './files'
 export { log, logError } from './log'
 export { rpx, rpxToPx } from './units'
 export { webAddress, isOwnMessage } from './webview'
