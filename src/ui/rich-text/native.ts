@@ -14,25 +14,10 @@ const ATTR_VALUE_BREAKOUT = /((--!?|])>)|<\/(style|script|title|xmp|textarea|nos
 const URI_SAFE_ATTRS = new Set(['alt', 'title', 'style'])
 const LEADING_WHITESPACE = /^[\r\n\t ]+/
 
-// Every "<" that the HTML tokenizer could read as markup, with the name that follows it.
-const MARKUP = /<([!?/]?)([^\t\n\f\r />]*)/g
-const ASCII_LETTER = /^[A-Za-z]/
-
-/** Whether every tag in `html` is one of the app's rich-text tags and nothing else is markup. */
-function onlyRichTextTags(html: string): boolean {
-  for (const [, mark, name] of html.matchAll(MARKUP)) {
-    // Comments, doctypes and processing instructions.
-    if (mark === '!' || mark === '?') return false
-    if (!ASCII_LETTER.test(name)) {
-      // "</" not followed by a letter opens a bogus comment; a lone "<" is text.
-      if (mark === '/') return false
-      continue
-    }
-    // The tokenizer lowers ASCII letters only.
-    if (!TAG_SET.has(name.replace(/[A-Z]+/g, (s) => s.toLowerCase()))) return false
-  }
-  return true
-}
+// Any "<" that the HTML tokenizer reads as markup other than one of our tags: a comment, doctype or
+// processing instruction, a bogus end tag, or a tag name that is not ours. The tokenizer lowers ASCII
+// letters only, as the "i" flag without "u" does.
+const OTHER_MARKUP = new RegExp(`<(?:[!?]|/(?![A-Za-z])|/?(?!(?:${TAGS.join('|')})(?:[\\t\\n\\f\\r />]|$))[A-Za-z])`, 'i')
 
 // The safe parse of the HTML Sanitizer API (not yet in TypeScript's DOM types).
 type ParseHTML = (html: string, options: { sanitizer: Sanitizer }) => Document
@@ -88,7 +73,7 @@ function cleanElement(el: Element, lazyPictures: boolean): boolean {
  */
 export function nativeFragment(html: string, lazyPictures: boolean): DocumentFragment | null {
   const s = nativeSanitizer()
-  if (!s || !onlyRichTextTags(html)) return null
+  if (!s || OTHER_MARKUP.test(html)) return null
   const doc = parseHTML!.call(Document, html, { sanitizer: s })
   const body = doc.body
   if (!body) return null
