@@ -479,7 +479,8 @@ export function afterFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn))
 }
 
-function whenIdle(fn: () => void): void {
+/** Runs `fn` when the browser is idle (or within two seconds). */
+export function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
   else setTimeout(fn, 300)
 }
