@@ -50,7 +50,7 @@ function validValue(tag: string, name: string, value: string): boolean {
 function cleanElement(el: Element, lazyPictures: boolean): boolean {
   const tag = el.localName
   if (!TAG_SET.has(tag) || el.namespaceURI !== 'http://www.w3.org/1999/xhtml') return false
-  const attrs = el.attributes
+  const attrs = el.hasAttributes() ? el.attributes : []
   for (let i = attrs.length - 1; i >= 0; i--) {
     const attr = attrs[i]
     const name = attr.name
@@ -62,7 +62,8 @@ function cleanElement(el: Element, lazyPictures: boolean): boolean {
     if (!keep || ATTR_VALUE_BREAKOUT.test(value) || !validValue(tag, name, value)) el.removeAttributeNode(attr)
     else if (value !== attr.value) attr.value = value
   }
-  finishElement(el, lazyPictures)
+  // Only pictures and links have rules of their own.
+  if (tag === 'img' || tag === 'a') finishElement(el, lazyPictures)
   return true
 }
 
@@ -77,7 +78,7 @@ export function nativeFragment(html: string, lazyPictures: boolean): DocumentFra
   const doc = parseHTML!.call(Document, html, { sanitizer: s })
   const body = doc.body
   if (!body) return null
-  for (const el of body.querySelectorAll('*')) if (!cleanElement(el, lazyPictures)) return null
+  for (const el of body.getElementsByTagName('*')) if (!cleanElement(el, lazyPictures)) return null
   const fragment = doc.createDocumentFragment()
   // The parse drops leading white space; DOMPurify puts it back as it was written.
   const lead = LEADING_WHITESPACE.exec(html)

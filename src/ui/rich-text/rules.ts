@@ -24,8 +24,21 @@ const STYLE_PROP_PATTERN = /^(margin|padding|border)(-(top|right|bottom|left))?(
 const BAD_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|\\|behavior|binding/i
 const BAD_DISPLAY = /^(contents|none)$/i
 
+// Rich text repeats the same few style attributes many times over.
+const cleaned = new Map<string, string>()
+
 /** Keeps the declarations of allowed properties; "" when none is left. */
 export function cleanStyle(style: string): string {
+  let out = cleaned.get(style)
+  if (out === undefined) {
+    out = keptDeclarations(style)
+    if (cleaned.size >= 500) cleaned.clear()
+    cleaned.set(style, out)
+  }
+  return out
+}
+
+function keptDeclarations(style: string): string {
   const kept: string[] = []
   for (const decl of style.split(';')) {
     const i = decl.indexOf(':')
