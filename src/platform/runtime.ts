@@ -415,6 +415,8 @@ function writeAddress(hash: string): void {
 /** Closes every page without hooks and forgets the pending navigations (tests). */
 export function resetRuntime(): void {
   preloadQueue.length = 0
+  preloading = false
+  preloadRound++
   pendingAddress = null
   settleTransition()
   runtime.stack.splice(0)
@@ -431,18 +433,22 @@ export function navigationsSettled(): Promise<void> {
 /** Called by the page host once mounted. */
 export function pageReady(page: PageInstance): void {
   callHook(page, 'ready')
-  afterFrame(() => whenIdle(() => preloadAround(page.route)))
+  const round = preloadRound
+  afterFrame(() => whenIdle(() => preloadAround(page.route, round)))
 }
 
 // Pages whose modules are fetched ahead, in order, one per idle period: evaluating a page's module
 // is a task of its own, and a tap in between waits for one page at most.
 const preloadQueue: string[] = []
 let preloading = false
+// A reset (tests) forgets what the pages before it asked to fetch ahead, even while it waits for idle time.
+let preloadRound = 0
 
 /** After a page's first frame: the page list, then the pages one tap from it (from the entry page, the tabs first). */
-function preloadAround(route: string): void {
+function preloadAround(route: string, round: number): void {
+  if (round !== preloadRound) return
   loadRouteTable().then(
-    (table) => preloadPages([...(route === entryPage ? tabRoutes.filter((t) => t !== route) : []), ...(table.nearbyPages[route] ?? [])]),
+    (table) => round === preloadRound && preloadPages([...(route === entryPage ? tabRoutes.filter((t) => t !== route) : []), ...(table.nearbyPages[route] ?? [])]),
     () => undefined,
   )
 }
@@ -452,10 +458,12 @@ export function preloadPages(routes: readonly string[]): void {
   for (const r of routes) if (!preloadQueue.includes(r)) preloadQueue.push(r)
   if (preloading || !preloadQueue.length) return
   preloading = true
-  whenIdle(preloadNext)
+  const round = preloadRound
+  whenIdle(() => preloadNext(round))
 }
 
-function preloadNext(): void {
+function preloadNext(round: number): void {
+  if (round !== preloadRound) return
   const route = preloadQueue.shift()
   // Offline, a fetch that fails now would be remembered by the browser and fail the tap later too.
   if (!route || (typeof navigator !== 'undefined' && navigator.onLine === false)) {
@@ -470,7 +478,7 @@ function preloadNext(): void {
       return load().then((m) => void loadedPages.set(load, m.default))
     })
     .catch((e) => log(`page ${route} not fetched ahead`, e))
-    .finally(() => whenIdle(preloadNext))
+    .finally(() => whenIdle(() => preloadNext(round)))
 }
 
 /** Runs `fn` once the next frame has been drawn (a task later where there are no frames, or while hidden). */
@@ -479,7 +487,8 @@ export function afterFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn))
 }
 
-function whenIdle(fn: () => void): void {
+/** Runs `fn` when the browser is idle (or within two seconds). */
+export function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
   else setTimeout(fn, 300)
 }
