@@ -108,13 +108,15 @@ test('the privacy question a first visit opens passes the accessibility audit', 
   expect(await audit(page, 'pages/home')).toEqual([])
 })
 
-test.describe('icon-only controls', () => {
+test.describe('controls drawn under 44×44 px', () => {
   // A control drawn smaller than 44×44 px still takes taps over that square, centred on it.
   for (const [route, name, selector] of [
     ['pages/create-circles/create-circles', 'the top bar\'s back arrow', '.app-bar-back'],
     ['pages/wallet-pages/wallet-pages', 'the coin help icon', '.wl-help'],
     ['pages/circle-company/company/lableManage', 'a switch', '.ui-switch'],
     ['pages/Velto-chat/Velto-chat', 'the chat bar\'s more button', '.chat-input__icon[aria-label="更多"]'],
+    ['pages/commodity-list/Add-goods?connectionCircleId=3006&circleType=3', 'the goods category add button', '.ag-add'],
+    ['pages/commodity-list/Add-goods?connectionCircleId=3006&circleType=3', 'a goods category chip', '.ag-chip:not(.ag-add)'],
   ] as const) {
     test(`${name} takes taps over 44×44 px`, async ({ page }) => {
       await resetBackend()

@@ -34,10 +34,10 @@ export const address = (route: string) => {
   return '#/' + route + (q ? '?' + Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : '')
 }
 
-/** Loads `route` afresh as the `n`-th load of the page and waits until it is drawn, its requests and fonts in. */
-export async function openFresh(page: Page, route: string, n: number): Promise<void> {
+/** Loads `route` (at its address from `at`) afresh as the `n`-th load of the page and waits until it is drawn, its requests and fonts in. */
+export async function openFresh(page: Page, route: string, n: number, at = address): Promise<void> {
   // A query before the hash makes every route a fresh load rather than a hash change.
-  await page.goto(`/?load=${n}${address(route)}`)
+  await page.goto(`/?load=${n}${at(route)}`)
   await expect(page.locator('.page-host:visible').first()).toBeVisible()
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
   await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)))

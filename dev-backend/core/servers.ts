@@ -24,6 +24,8 @@ export interface LoggedRequest {
 export const requestLog: LoggedRequest[] = []
 /** Test-only values routes expose (e.g. the last SMS code per phone). */
 export const testValues = new Map<string, unknown>()
+/** Test mode: changes that route files make to every gateway reply before it is sent. */
+export const replyFilters: ((reply: Reply, path: string) => Reply)[] = []
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -95,7 +97,8 @@ export function gatewayServer(): Server {
       const cardIdHeader = typeof req.headers.cardid === 'string' ? req.headers.cardid : ''
       if (testMode) logRequest({ path: url.pathname, headers: { authorization: req.headers.authorization, cardid: req.headers.cardid, 'content-type': req.headers['content-type'], 'x-requested-with': req.headers['x-requested-with'] }, fields })
       if (!handler) return send(res, 404, { status: 404, message: '接口不存在', data: null })
-      const reply: Reply = await handler({ fields, headers: req.headers, token, cardIdHeader, user: userFor(token) })
+      let reply: Reply = await handler({ fields, headers: req.headers, token, cardIdHeader, user: userFor(token) })
+      if (testMode) for (const filter of replyFilters) reply = filter(reply, url.pathname)
       send(res, 200, { message: '', data: null, ...reply })
     } catch (e) {
       console.error('gateway error', e)
