@@ -1,11 +1,11 @@
 // npm run bench: builds the app and a floor page, serves them with the stand-in backend and
 // measures both in headless Chromium (375x667, CPU slowed 4x). Every file in bench/scenarios/
 // exports `async function run(ctx)` returning rows of figures; they run in name order.
-// Usage: node bench/run.mjs [name-filter] (RUNS=n sets the repeated cold loads, default 9)
+// Usage: node bench/run.mjs [name-filter[,name-filter...]] (RUNS=n sets the repeated cold loads, default 9)
 import { readdirSync } from 'node:fs'
 import { buildAll, launch, makeContext, startServers } from './lib.mjs'
 
-const filter = process.argv[2] || ''
+const filters = (process.argv[2] || '').split(',')
 const runs = Number(process.env.RUNS || 9)
 const started = Date.now()
 
@@ -18,7 +18,7 @@ const rows = []
 const skipped = []
 try {
   const dir = new URL('./scenarios/', import.meta.url)
-  for (const f of readdirSync(dir).filter((f) => f.endsWith('.mjs') && f.includes(filter)).sort()) {
+  for (const f of readdirSync(dir).filter((f) => f.endsWith('.mjs') && filters.some((x) => f.includes(x))).sort()) {
     const t = Date.now()
     console.log(`scenario ${f}`)
     const mod = await import(new URL(f, dir).href)
