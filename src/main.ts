@@ -4,9 +4,7 @@ import AppRoot from '@/platform/AppRoot.vue'
 import { installUi } from '@/ui/install'
 import { store } from '@/store'
 import { $api, $commonApiUrl, $commonApiUrl8103 } from '@/common/api'
-import { createApp } from '@/App'
 import { afterFrame, navigateBack, navigateTo, setEntryPage, startRuntime, switchTab } from '@/platform/runtime'
-import { watchAddress } from '@/platform/address'
 import EntryPage from '@/pages/home.vue'
 import '@/static/app.css'
 
@@ -28,13 +26,15 @@ function start(): void {
   vue.mount('#app')
 
   // The app object (it opens the socket), the history entries (slow to write) and the console line
-  // wait until the first frame is drawn.
+  // wait until the first frame is drawn; their code is fetched then too.
   afterFrame(() => {
-    const app = createApp(store)
-    document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
-    // The browser's back button is the back key; a hash typed in the address bar opens its route.
-    watchAddress()
-    app.onShow()
+    void Promise.all([import('@/App'), import('@/platform/address')]).then(([{ createApp }, { watchAddress }]) => {
+      const app = createApp(store)
+      document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
+      // The browser's back button is the back key; a hash typed in the address bar opens its route.
+      watchAddress()
+      app.onShow()
+    })
   })
 }
 

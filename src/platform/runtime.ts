@@ -451,57 +451,24 @@ export function navigationsSettled(): Promise<void> {
 /** Called by the page host once mounted. */
 export function pageReady(page: PageInstance): void {
   callHook(page, 'ready')
-  afterFrame(() => whenIdle(() => preloadAround(page.route)))
+  // What is fetched ahead while idle, and its code, wait until the page's first frame is drawn.
+  afterFrame(() => void import('./preload').then((m) => m.preloadAround(page.route)))
 }
 
-// Pages whose modules are fetched ahead, in order, one per idle period: evaluating a page's module
-// is a task of its own, and a tap in between waits for one page at most.
-const preloadQueue: string[] = []
-let preloading = false
+/** Routes waiting to be fetched ahead (./preload.ts works through them), in order. */
+export const preloadQueue: string[] = []
 
-/** After a page's first frame: the page list, then the pages one tap from it (from the entry page, the tabs first). */
-function preloadAround(route: string): void {
-  loadRouteTable().then(
-    (table) => preloadPages([...(route === entryPage ? tabRoutes.filter((t) => t !== route) : []), ...(table.nearbyPages[route] ?? [])]),
-    () => undefined,
-  )
-}
-
-/** Fetches and evaluates the pages' modules (with their styles) while idle, so that opening one only renders it. */
-export function preloadPages(routes: readonly string[]): void {
-  for (const r of routes) if (!preloadQueue.includes(r)) preloadQueue.push(r)
-  if (preloading || !preloadQueue.length) return
-  preloading = true
-  whenIdle(preloadNext)
-}
-
-function preloadNext(): void {
-  const route = preloadQueue.shift()
-  // Offline, a fetch that fails now would be remembered by the browser and fail the tap later too.
-  if (!route || (typeof navigator !== 'undefined' && navigator.onLine === false)) {
-    preloadQueue.length = 0
-    preloading = false
-    return
-  }
-  loadRouteTable()
-    .then((table) => {
-      const load = (testLoaders ?? table.pageLoaders)[route]
-      if (!load || loadedPages.has(load)) return
-      return load().then((m) => void loadedPages.set(load, m.default))
-    })
-    .catch((e) => log(`page ${route} not fetched ahead`, e))
-    .finally(() => whenIdle(preloadNext))
+/** Fetches and evaluates a page's module (with its styles) unless it is already at hand. */
+export async function fetchPage(route: string): Promise<void> {
+  const load = (testLoaders ?? (await loadRouteTable()).pageLoaders)[route]
+  if (!load || loadedPages.has(load)) return
+  loadedPages.set(load, (await load()).default)
 }
 
 /** Runs `fn` once the next frame has been drawn (a task later where there are no frames, or while hidden). */
 export function afterFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'undefined' || (typeof document !== 'undefined' && document.hidden)) return void setTimeout(fn)
   requestAnimationFrame(() => setTimeout(fn))
-}
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 300)
 }
 
 // --- hooks for pages and the components they hold -------------------------

@@ -1,0 +1,45 @@
+// Pages one tap away are fetched while the app is idle, so that a tap on one only renders it. This
+// module loads once the first page is drawn, so start-up carries none of it.
+import { entryPage, tabRoutes } from '@/shell'
+import { fetchPage, loadRouteTable, preloadQueue } from './runtime'
+import { log } from './log'
+
+let preloading = false
+
+/** After a page's first frame: the page list, then the pages one tap from it (from the entry page, the tabs first). */
+export function preloadAround(route: string): void {
+  whenIdle(() =>
+    loadRouteTable().then(
+      (table) => preloadPages([...(route === entryPage ? tabRoutes.filter((t) => t !== route) : []), ...(table.nearbyPages[route] ?? [])]),
+      () => undefined,
+    ),
+  )
+}
+
+// One page per idle period: evaluating a page's module is a task of its own, and a tap in between
+// waits for one page at most.
+/** Fetches and evaluates the pages' modules (with their styles) while idle, so that opening one only renders it. */
+export function preloadPages(routes: readonly string[]): void {
+  for (const r of routes) if (!preloadQueue.includes(r)) preloadQueue.push(r)
+  if (preloading || !preloadQueue.length) return
+  preloading = true
+  whenIdle(preloadNext)
+}
+
+function preloadNext(): void {
+  const route = preloadQueue.shift()
+  // Offline, a fetch that fails now would be remembered by the browser and fail the tap later too.
+  if (!route || (typeof navigator !== 'undefined' && navigator.onLine === false)) {
+    preloadQueue.length = 0
+    preloading = false
+    return
+  }
+  fetchPage(route)
+    .catch((e) => log(`page ${route} not fetched ahead`, e))
+    .finally(() => whenIdle(preloadNext))
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 300)
+}
