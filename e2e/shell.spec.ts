@@ -130,3 +130,30 @@ test('an address typed while the app runs opens its route on top, and the back b
   await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
   await expect(page.locator('.tabbar [aria-current="page"]')).toHaveText('人脉')
 })
+
+test('the app page arrives with the first screen drawn, and the app takes its elements over without drawing them again', async ({ browser }) => {
+  const { token } = await loginAs('13800138013')
+  for (const [storage, bar] of [[{}, '点击登录'], [{ token }, /^我的圈子（\d*）$/]] as const) {
+    const page = await browser.newPage()
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    // Every element the page arrives with (the document is parsed, no script of the app has run yet), and whichever of them leaves it later.
+    await page.addInitScript(() => {
+      const seen = ((window as any).__screen = { removed: [] as string[], pictures: 0 })
+      const drawn = new WeakSet<Node>()
+      document.addEventListener('readystatechange', () => {
+        for (const el of document.querySelectorAll('#app *')) drawn.add(el)
+        seen.pictures = document.querySelectorAll('#app .home-tile-pic').length
+        new MutationObserver((records) => {
+          for (const r of records) for (const n of r.removedNodes) if (drawn.has(n)) seen.removed.push((n as Element).className)
+        }).observe(document, { childList: true, subtree: true })
+      }, { once: true })
+    })
+    await openApp(page, { storage })
+    await expect(top(page).locator('.home-bar-text')).toHaveText(bar)
+    await expect(page.locator('.home-tile-pic').first()).toHaveJSProperty('complete', true)
+    expect(await page.evaluate(() => (window as any).__screen)).toEqual({ removed: [], pictures: 2 })
+    expect(errors.filter((e) => /hydrat/i.test(e))).toEqual([])
+    await page.close()
+  }
+})

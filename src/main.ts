@@ -1,5 +1,5 @@
 // Start-up, in order: control kit, store, base addresses, $api, the runtime; after the first frame the app object (socket).
-import { createApp as createVueApp } from 'vue'
+import { createSSRApp } from 'vue'
 import AppRoot from '@/platform/AppRoot.vue'
 import { installUi } from '@/ui/install'
 import { store } from '@/store'
@@ -14,7 +14,8 @@ import '@/static/app.css'
 queueMicrotask(start)
 
 function start(): void {
-  const vue = createVueApp(AppRoot)
+  // The built page holds the first screen already drawn (staticShell.ts): the app takes those elements over.
+  const vue = createSSRApp(AppRoot)
   installUi(vue)
   vue.config.globalProperties.$store = store
   vue.config.globalProperties.$commonApiUrl8103 = $commonApiUrl8103
