@@ -51,7 +51,8 @@ const fmt = (v, unit) => (Number.isFinite(v) ? (unit === 'KB' ? (v / 1024).toFix
 const table = [['figure', 'app', 'floor', 'ratio', 'budget', '']]
 for (const r of rows) {
   const ratio = Number.isFinite(r.floor) && r.floor > 0 && Number.isFinite(r.value) ? (r.value / r.floor).toFixed(2) + 'x' : ''
-  table.push([r.name, fmt(r.value, r.unit), r.floor === undefined ? '' : fmt(r.floor, r.unit), ratio, r.budget?.text ?? '', verdict(r)])
+  // Rows without a budget (the trace, figures beside the budgeted ones) say so.
+  table.push([r.name, fmt(r.value, r.unit), r.floor === undefined ? '' : fmt(r.floor, r.unit), ratio, r.budget?.text ?? 'none, for reading', verdict(r)])
 }
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => [...row[i]].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0))))
 const pad = (s, w) => s + ' '.repeat(Math.max(0, w - [...s].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)))

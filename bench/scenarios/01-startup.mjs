@@ -39,7 +39,7 @@ export async function run(ctx) {
     // The entry page's budget is its largest contentful paint; this is the frame that first shows any of it.
     { name: 'entry page first paint', value: m(a.paint), floor: m(f.paint), unit: 'ms' },
     { name: 'tab bar visible', value: m(a.bar), floor: m(f.bar), unit: 'ms', budget: { ratio: 1.4, text: '≤ 1.4x floor' } },
-    { name: 'largest contentful paint', value: m(a.lcp), floor: m(f.lcp), unit: 'ms', budget: { ratio: 1.6, text: '≤ 1.6x floor' } },
+    { name: 'largest contentful paint', value: m(a.lcp), floor: m(f.lcp), unit: 'ms', budget: { ratio: 1.3, text: '≤ 1.3x floor' } },
     { name: 'start-up JS (gzip)', value: m(a.js), floor: m(f.js), unit: 'KB', budget: { max: 50 * 1024, text: '≤ 50 KB' } },
     { name: 'start-up CSS (gzip)', value: m(a.css), floor: m(f.css), unit: 'KB', budget: { max: 15 * 1024, text: '≤ 15 KB' } },
     { name: 'JS incl. idle prefetch', value: m(a.jsIdle), floor: m(f.jsIdle), unit: 'KB' },
