@@ -157,3 +157,37 @@ test('the app page arrives with the first screen drawn, and the app takes its el
     await page.close()
   }
 })
+
+test('a covered page takes no taps and no focus: after every switch and back the shown page is the one under the finger', async ({ page }) => {
+  const { token } = await loginAs('13800138014')
+  await openApp(page, { storage: { token } })
+  const bar = page.locator('.tabbar')
+  const underFinger = () => page.evaluate(() => document.elementFromPoint(187, 320)?.closest('.page-host')?.getAttribute('data-route'))
+  const focusable = () =>
+    page.evaluate(() => {
+      const routes = new Set<string>()
+      // Tab through the screen; every stop is on the shown page or the tab bar.
+      for (let i = 0; i < 40; i++) {
+        const el = document.activeElement
+        routes.add(el?.closest('.page-host')?.getAttribute('data-route') ?? (el?.closest('.tabbar') ? 'tab bar' : 'none'))
+        const all = [...document.querySelectorAll<HTMLElement>('button, a[href], input, textarea, [tabindex]')].filter((e) => e.tabIndex >= 0 && e.checkVisibility() && !e.closest('[inert]'))
+        all[(all.indexOf(el as HTMLElement) + 1) % all.length]?.focus()
+      }
+      return [...routes].filter((r) => r !== 'none' && r !== 'tab bar')
+    })
+  for (const [text, route] of [['人脉', 'pages/card/card'], ['我的', 'pages/user/user'], ['圈子', 'pages/home'], ['人脉', 'pages/card/card']]) {
+    await bar.getByText(text, { exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    expect(await underFinger()).toBe(route)
+    expect(await focusable()).toEqual([route])
+  }
+  await bar.getByText('我的', { exact: true }).click()
+  await top(page).getByText('钱包', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/wallet-pages/wallet-pages')
+  expect(await underFinger()).toBe('pages/wallet-pages/wallet-pages')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/user/user')
+  expect(await underFinger()).toBe('pages/user/user')
+  await top(page).getByText('设置', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login-help/help')
+})
