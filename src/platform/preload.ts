@@ -36,7 +36,27 @@ function preloadNext(): void {
   }
   fetchPage(route)
     .catch((e) => log(`page ${route} not fetched ahead`, e))
-    .finally(() => whenIdle(preloadNext))
+    .finally(() =>
+      whenIdle(() => {
+        restyleCovered()
+        whenIdle(preloadNext)
+      }),
+    )
+}
+
+let sheets = -1
+
+// A fetched page's style sheets (the control kit's declare variables on the root) restyle the whole
+// document, and a covered page's skipped content puts that off until it is shown again, by a tap. So
+// after new sheets, while idle, covered pages are let out of the skip for one forced style and layout,
+// within one task, so that nothing of them is drawn.
+function restyleCovered(): void {
+  if (typeof document === 'undefined' || document.styleSheets.length === sheets) return
+  sheets = document.styleSheets.length
+  const covered = [...document.querySelectorAll<HTMLElement>('.page-host.page-covered')]
+  for (const host of covered) host.style.contentVisibility = 'visible'
+  void document.body.offsetHeight
+  for (const host of covered) host.style.contentVisibility = ''
 }
 
 function whenIdle(fn: () => void): void {
