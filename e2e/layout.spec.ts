@@ -4,7 +4,7 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { pageList } from '../src/pages'
-import { loginAs, resetBackend } from './helpers'
+import { loginAs, resetBackend, top } from './helpers'
 
 const WIDTHS = [320, 375, 414]
 /** Pages checked side by side, each in a browser context of its own. */
@@ -117,10 +117,10 @@ async function lane(context: BrowserContext, routes: string[], width: number, fi
   for (let route = routes.shift(); route; route = routes.shift()) {
     // A query before the hash makes every route a fresh load rather than a hash change.
     await page.goto(`/?load=${n++}${address(route)}`)
-    await expect(page.locator('.page-host:visible').first()).toBeVisible()
+    await expect(top(page)).toBeVisible()
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
     await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)))
-    const shown = await page.locator('.page-host:visible:not(.page-under)').last().getAttribute('data-route')
+    const shown = await top(page).getAttribute('data-route')
     for (const line of await overflowing(page, width)) findings.push(`${route}${shown !== route ? ` (showing ${shown})` : ''} at ${width} px: ${line}`)
   }
   await page.close()
