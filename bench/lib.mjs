@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { chromium } from '@playwright/test'
+import { createCanvas } from '@napi-rs/canvas'
 import { serveStatic } from '../scripts/serve.mjs'
 import { freePorts } from '../scripts/ports.mjs'
 
@@ -74,10 +75,10 @@ async function waitForBackend(ms = 20000) {
   throw new Error('stand-in backend did not start')
 }
 
-/** Starts the stand-in backend (test mode) and serves both builds; returns a stop function. */
+/** Starts the stand-in backend (test mode, on a fresh data folder of the bench's own) and serves both builds; returns a stop function. */
 export async function startServers(dirs) {
-  const env = { ...process.env, ZELMORA_TEST: '1', GATEWAY_PORT: String(ports.gateway), FILE_PORT: String(ports.files), OBJECT_PORT: String(ports.objects), SOCKET_PORT: String(ports.socket), BACKEND_DATA_DIR: join(work, 'backend-data/') }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', '--test'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] })
+  const env = { ...process.env, ZELMORA_TEST: '1', GATEWAY_PORT: String(ports.gateway), FILE_PORT: String(ports.files), OBJECT_PORT: String(ports.objects), SOCKET_PORT: String(ports.socket), ZELMORA_DATA: join(work, 'backend-data') }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', '--test', '--fresh'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] })
   const servers = [await serveStatic(dirs.app, ports.app), await serveStatic(dirs.floor, ports.floor)]
   await waitForBackend()
   return async () => {
@@ -90,6 +91,57 @@ export async function startServers(dirs) {
 export async function control(path, body) {
   const r = await fetch(backend + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) })
   return r.json()
+}
+
+/** Calls a gateway route as the app does (form fields, the log-in token when given); answers the reply's body. */
+export async function api(path, fields, token = '') {
+  const r = await fetch(backend + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: token }, body: new URLSearchParams(fields) })
+  return r.json()
+}
+
+/** Uploads a file to the file service as the app's picture upload does; answers the stored path. */
+export async function upload(token, bytes, name) {
+  const form = new FormData()
+  form.append('file', new Blob([bytes], { type: 'image/jpeg' }), name)
+  const r = await fetch(`http://127.0.0.1:${ports.files}/file/upload/video`, { method: 'POST', headers: { Authorization: token }, body: form })
+  if (!r.ok) throw new Error(`upload refused: ${r.status} ${await r.text()}`)
+  return r.text()
+}
+
+/**
+ * A photo-like JPEG (soft colour fields, light and shade, grain) of `width` x `height`: pictures people
+ * upload are photos, decoded off the main thread, not drawings the page parses as documents.
+ */
+export function photo(n, width = 600, height = 400) {
+  const canvas = createCanvas(width, height)
+  const g = canvas.getContext('2d')
+  const hue = (n * 47) % 360
+  const sky = g.createLinearGradient(0, 0, width * 0.3, height)
+  sky.addColorStop(0, `hsl(${hue}, 55%, 70%)`)
+  sky.addColorStop(1, `hsl(${(hue + 50) % 360}, 45%, 35%)`)
+  g.fillStyle = sky
+  g.fillRect(0, 0, width, height)
+  for (let i = 0; i < 6; i++) {
+    const x = ((n * 131 + i * 197) % 100) / 100 * width
+    const y = ((n * 71 + i * 113) % 100) / 100 * height
+    const r = (0.15 + ((n + i * 37) % 10) / 30) * Math.min(width, height)
+    const spot = g.createRadialGradient(x, y, 0, x, y, r)
+    spot.addColorStop(0, `hsla(${(hue + i * 60) % 360}, 60%, ${40 + i * 8}%, 0.55)`)
+    spot.addColorStop(1, 'hsla(0, 0%, 50%, 0)')
+    g.fillStyle = spot
+    g.fillRect(0, 0, width, height)
+  }
+  const px = g.getImageData(0, 0, width, height)
+  let seed = n * 9301 + 49297
+  for (let i = 0; i < px.data.length; i += 4) {
+    seed = (seed * 9301 + 49297) % 233280
+    const d = (seed / 233280 - 0.5) * 24
+    px.data[i] += d
+    px.data[i + 1] += d
+    px.data[i + 2] += d
+  }
+  g.putImageData(px, 0, 0)
+  return canvas.toBuffer('image/jpeg', 82)
 }
 
 export const median = (xs) => {
@@ -132,6 +184,8 @@ export function makeContext(browser, dirs, opts) {
     urls: { app: `http://127.0.0.1:${ports.app}/`, floor: `http://127.0.0.1:${ports.floor}/` },
     runs: opts.runs,
     control,
+    api,
+    upload,
     median,
     log: (...a) => console.log('  ', ...a),
     /** A fresh context (cold cache) and page at 375x667 with the CPU slowed 4x. */

@@ -1,11 +1,12 @@
-// The stand-in backend: gateway, file service, object store and socket on their own ports.
+// The stand-in backend: gateway, file service, object store and socket on their own ports, with its data kept
+// in the data folder across restarts. `--fresh` starts from the seed data; `--check-data` only checks the folder.
 import { readdirSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
-import { ports, host, testMode } from './core/config'
+import { ports, host, testMode, freshStart, dataFolder } from './core/config'
 import { gatewayServer, fileServer, objectServer } from './core/servers'
 import { attachSocket } from './core/socket'
+import { applySnapshot, checkDataFolder, openDataFolder, shown, startSaving } from './core/persist'
 import { portProblem } from '../scripts/ports.mjs'
-import './core/model'
 
 const wanted = { GATEWAY_PORT: ports.gateway, FILE_PORT: ports.files, OBJECT_PORT: ports.objects, SOCKET_PORT: ports.socket }
 
@@ -14,15 +15,31 @@ function giveUp(line: string): never {
   process.exit(1)
 }
 
+// npm start asks this before its build, so a folder it cannot use stops it at once.
+if (process.argv.includes('--check-data')) {
+  const problem = checkDataFolder(freshStart)
+  if (problem) giveUp(problem)
+  process.exit(0)
+}
+
 // A taken port is found before anything listens, so a failed start leaves nothing running.
 const problem = await portProblem(wanted, host)
 if (problem) giveUp(problem)
 
-// Every file in routes/ registers its endpoints and seed data when imported.
+const opened = openDataFolder(freshStart)
+if ('problem' in opened) giveUp(opened.problem)
+// The records are written once more on the way out.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => process.exit(0))
+
+// The shared records and every file in routes/ register their endpoints and seed data when imported.
+await import('./core/model')
 const dir = new URL('./routes/', import.meta.url)
 for (const f of readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()) {
   await import(new URL(f, dir).href)
 }
+if (opened.saved) applySnapshot(opened.saved)
+const saveProblem = startSaving()
+if (saveProblem) giveUp(saveProblem)
 
 const socketServer = createServer((_req, res) => {
   res.writeHead(426)
@@ -49,7 +66,8 @@ try {
   await Promise.all(servers.map(([s]) => new Promise((r) => s.close(r))))
   giveUp((await portProblem(wanted, host)) || `The stand-in backend could not listen on ${host}.`)
 }
-console.log(`stand-in backend up on ${host}: gateway ${ports.gateway}, files ${ports.files}, objects ${ports.objects}, socket ${ports.socket}/brvtws${testMode ? ' (test mode)' : ''}`)
+const kept = opened.saved ? `data kept in ${shown(dataFolder, true)}` : 'fresh seed data'
+console.log(`stand-in backend up on ${host}: gateway ${ports.gateway}, files ${ports.files}, objects ${ports.objects}, socket ${ports.socket}/brvtws${testMode ? ' (test mode)' : ''} (${kept})`)
 
 // Started by npm start or a test run: tell the parent, and stop with it.
 if (process.send) {

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { spawn } from 'node:child_process'
+import { afterEach, describe, expect, it } from 'vitest'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { freePorts, portProblem } from '../scripts/ports.mjs'
@@ -19,7 +19,7 @@ function hold(port: number): Promise<Server> {
 
 function run(args: string[], env: Record<string, string>): Promise<{ code: number | null; out: string; err: string }> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env } })
+    const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ZELMORA_DATA: mkdtempSync(join(tmpdir(), 'start-')), ...env } })
     let out = ''
     let err = ''
     child.stdout.on('data', (d) => (out += d))
@@ -58,7 +58,7 @@ describe('start-up with a taken port', () => {
 describe('a normal start', () => {
   it('prints the one line that names the ports and nothing on the error stream', async () => {
     const ports = await freePorts(VARS.length)
-    const env: Record<string, string> = { ...Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])])), BACKEND_DATA_DIR: mkdtempSync(join(tmpdir(), 'start-')) + '/' }
+    const env: Record<string, string> = { ...Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])])), ZELMORA_DATA: mkdtempSync(join(tmpdir(), 'start-')) }
     const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], { cwd: root, env: { ...process.env, ...env } })
     let out = ''
     let err = ''
@@ -74,5 +74,66 @@ describe('a normal start', () => {
     child.kill()
     expect(out.trim().split('\n')).toEqual([expect.stringContaining(`gateway ${env.GATEWAY_PORT}`)])
     expect(err).toBe('')
+  }, 20_000)
+})
+
+// A failed test leaves no backend running.
+const started: ChildProcess[] = []
+afterEach(() => {
+  for (const child of started.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill()
+})
+
+/** Starts the backend and answers its start line, its error stream so far and a stop that sends `signal`. */
+async function backendUp(args: string[], env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', ...args], { cwd: root, env: { ...process.env, ...env } })
+  started.push(child)
+  let out = ''
+  let err = ''
+  child.stderr.on('data', (d) => (err += d))
+  await new Promise<void>((resolve) => child.stdout.on('data', (d) => (out += d).includes('\n') && resolve()))
+  const stop = (signal: NodeJS.Signals) => new Promise((r) => (child.once('exit', r), child.kill(signal)))
+  return { line: out.trim(), err: () => err, stop }
+}
+
+describe('the data folder across restarts', () => {
+  it('starts from the seed, keeps a change made just before Ctrl-C, and says which in its start line', async () => {
+    const ports = await freePorts(VARS.length)
+    const folder = mkdtempSync(join(tmpdir(), 'kept-'))
+    const env: Record<string, string> = { ...Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])])), ZELMORA_DATA: folder }
+    const gateway = `http://127.0.0.1:${env.GATEWAY_PORT}`
+    const login = () => fetch(`${gateway}/__test/login`, { method: 'POST', body: '{"phone":"13700000003"}' }).then((r) => r.json() as Promise<{ userId: number; token: string }>)
+    const statusWith = (token: string) => fetch(`${gateway}/userapi/personal/showpersonal`, { method: 'POST', headers: { Authorization: token } }).then(async (r) => ((await r.json()) as { status: number }).status)
+
+    const first = await backendUp(['--test'], env)
+    expect(first.line).toMatch(/ \(test mode\) \(fresh seed data\)$/)
+    const { userId, token } = await login()
+    await first.stop('SIGINT')
+
+    const second = await backendUp(['--test'], env)
+    expect(second.line).toMatch(new RegExp(` \\(data kept in ${folder}/\\)$`))
+    expect(await statusWith(token)).toBe(200)
+    expect((await login()).userId).toBe(userId)
+    await second.stop('SIGTERM')
+
+    const fresh = await backendUp(['--test', '--fresh'], env)
+    expect(fresh.line).toMatch(/\(fresh seed data\)$/)
+    expect(await statusWith(token)).toBe(401)
+    await fresh.stop('SIGTERM')
+    expect(first.err() + second.err() + fresh.err()).toBe('')
+  }, 30_000)
+
+  it.each([
+    { cmd: 'npm start', args: ['scripts/start.mjs'], fresh: 'npm start -- --fresh', event: 'start' },
+    { cmd: 'npm run backend', args: ['--import', 'tsx', 'dev-backend/main.ts'], fresh: 'npm run backend -- --fresh', event: 'backend' },
+  ])('$cmd stops on a damaged records file with one line, before building, and leaves the file as it was', async ({ args, fresh, event }) => {
+    const ports = await freePorts(VARS.length)
+    const folder = mkdtempSync(join(tmpdir(), 'damaged-'))
+    writeFileSync(join(folder, 'records.json'), '{"kind":"zelmora stand-in rec')
+    const r = await run(args, { ...Object.fromEntries(VARS.map((v, i) => [v, String(ports[i])])), ZELMORA_DATA: folder, npm_lifecycle_event: event })
+    expect(r.code).toBe(1)
+    expect(r.out).toBe('')
+    expect(r.err.trim().split('\n')).toEqual([expect.stringContaining(`${folder}/records.json is damaged`)])
+    expect(r.err).toContain(fresh)
+    expect(readFileSync(join(folder, 'records.json'), 'utf8')).toBe('{"kind":"zelmora stand-in rec')
   }, 20_000)
 })

@@ -73,9 +73,12 @@ test('a private chat: A writes from B’s card, B opens the banner, answers, and
 
   const banner = top(b).locator('.msg-banner')
   await expect(banner).toHaveText('私信通知：王伟来信息')
-  await banner.click()
+  // The banner is on the screen for two seconds, sliding most of them: on a loaded machine a pointer
+  // click can wait for it to stand still until it has left.
+  await banner.dispatchEvent('click')
   const chatB = top(b)
   await expect(chatB.locator('.chat-header__name')).toHaveText('王伟')
+  await expect(b).toHaveURL(/#\/pages\/private-chat\/private-chat\?url=message&touxiang=/)
   await expect(chatB.locator('.chat-row--other').last()).toContainText('你好')
 
   await chatB.locator('textarea').fill('收到，谢谢')
@@ -144,6 +147,65 @@ test('a circle chat from the messages tab: newest history, the topic, pictures, 
   await video.click()
   await expect.poll(() => b.locator('.pop-video-player').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0)
   await b.screenshot({ path: test.info().outputPath('circle-b.png') })
+})
+
+test('the floating topic button keeps clear of the input bar at each width, with each panel and the keyboard, and still drags', async ({ browser }) => {
+  const { token } = await loginAs(A.phone)
+  for (const width of [320, 375, 414]) {
+    const context = await browser.newContext({ viewport: { width, height: 667 }, hasTouch: true, locale: 'zh-CN' })
+    contexts.push(context)
+    const page = await context.newPage()
+    await openApp(page, { storage: { token, cardsinfo: { cards: A.card, name: A.name, userpic: A.userpic }, cardId: A.card }, route: 'pages/Velto-chat/Velto-chat?circleInfo=' + circleInfo })
+    const chat = top(page)
+    const button = chat.locator('.chat-topic-button')
+    await expect(button).toBeVisible()
+    const bar = chat.locator('.chat-input')
+    const controls = [bar.getByText('发送', { exact: true }), bar.getByLabel('表情'), bar.getByLabel('更多')]
+    // A tap at each control's centre reaches that control, once the panels and the button have moved.
+    const clear = async (state: string) => {
+      for (const control of controls) {
+        const reached = () =>
+          control.evaluate((el) => {
+            const r = el.getBoundingClientRect()
+            const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+            return !!hit && el.contains(hit)
+          })
+        await expect.poll(reached, { message: `${width} px, ${state}` }).toBe(true)
+      }
+    }
+    // The start position is kept where it is clear of the bar.
+    await expect.poll(async () => Math.round((await button.boundingBox())!.y)).toBe(400)
+    for (const keyboard of [0, 260]) {
+      await page.setViewportSize({ width, height: 667 - keyboard })
+      const with_ = keyboard ? ' with the keyboard' : ''
+      await clear('panels closed' + with_)
+      await bar.getByLabel('表情').click()
+      await expect(chat.locator('.chat-drawer__emoji')).toBeVisible()
+      await clear('emoji open' + with_)
+      await bar.getByLabel('更多').click()
+      await expect(chat.getByText('图片', { exact: true })).toBeVisible()
+      await clear('more open' + with_)
+      await bar.getByLabel('更多').click()
+      await expect(chat.locator('.chat-drawer.showLayer')).toHaveCount(0)
+    }
+    await page.setViewportSize({ width, height: 667 })
+    await expect.poll(async () => Math.round((await button.boundingBox())!.y)).toBe(400)
+
+    // A drag moves it and leaves it there; a tap still toggles the topic.
+    const from = (await button.boundingBox())!
+    const cdp = await context.newCDPSession(page)
+    const at = (dx: number, dy: number) => [{ x: from.x + from.width / 2 + dx, y: from.y + from.height / 2 + dy, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0, 0) })
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(-10 * i, -15 * i) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(async () => { const b = (await button.boundingBox())!; return [Math.round(from.x - b.x), Math.round(from.y - b.y)] }).toEqual([100, 150])
+    await expect(chat.locator('.chat-topic')).toBeVisible()
+    await button.tap()
+    await expect(chat.locator('.chat-topic')).toHaveCount(0)
+    await button.tap()
+    await expect(chat.locator('.chat-topic')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath(`topic-button-${width}.png`) })
+  }
 })
 
 test('envelopes, the envelope form and the report form', async ({ browser }) => {

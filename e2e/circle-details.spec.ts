@@ -136,7 +136,7 @@ test('the owner adds two cards, removes one, and leaves one member without the p
   await top(page).getByRole('button', { name: '返回' }).click()
   await top(page).getByText('工具箱').click()
   await top(page).getByText('权限管理').click()
-  await top(page).getByRole('button', { name: '部分成员' }).click()
+  await top(page).getByRole('radio', { name: '部分成员' }).click()
   const choice = top(page)
   await expect(choice.getByRole('heading', { name: '成员列表' })).toBeVisible()
   const left = choice.locator('.txl-row').filter({ hasText: '陈杰' }).first()

@@ -100,6 +100,29 @@ test('interest circle: "完成" asks for each field in turn, then creates the ci
   expect(sent[0].fields).toMatchObject({ interestCircleClassifyId: '11', circleInterestName: '周末篮球小分队', introduction: '每周六下午约球' })
 })
 
+test('interest index: a refused next page is asked for again on the next scroll, without waiting', async ({ page }) => {
+  const asked: string[] = []
+  let refused = false
+  await page.route('**/circle/interests/find/list/pass', async (route) => {
+    const pageNo = new URLSearchParams(route.request().postData() ?? '').get('page') ?? ''
+    asked.push(pageNo)
+    if (pageNo !== '2' || refused) return route.continue()
+    refused = true
+    await route.fulfill({ response: await route.fetch(), json: { status: 204, message: '', data: null } })
+  })
+  await openApp(page, { route: 'pages/interest-circle-index/circle-index' })
+  await expect(tiles(page).nth(5)).toBeVisible()
+  await top(page).locator('.ui-prl').hover()
+  await page.mouse.wheel(0, 4000)
+  await expect.poll(() => refused).toBe(true)
+  await expect(tiles(page)).toHaveCount(6)
+  await page.mouse.wheel(0, -200)
+  await page.mouse.wheel(0, 4000)
+  // Well inside the list's own 10 s wait for a page that never came.
+  await expect(tiles(page).nth(11)).toBeVisible({ timeout: 4000 })
+  expect(asked.slice(0, 3)).toEqual(['1', '2', '2'])
+})
+
 test('interest index: six tiles, twelve after scrolling, tabs and cities, and a tile leaves its way back', async ({ page }) => {
   await openApp(page, { route: 'pages/interest-circle-index/circle-index' })
   // Pages of six; where six tiles end within reach of the list's end (it depends on the font), the second
@@ -161,7 +184,8 @@ test('classification editor and circle search', async ({ page }) => {
   await top(page).locator('.ice-chip', { hasText: '摄影' }).click()
   await expect(top(page).locator('.tab-head-item.active')).toHaveText('摄影')
   await expect(top(page).locator('.itile-badge').first()).toHaveText('摄影')
-  expect((await requests('/circle/interests/find/list/pass')).at(-1)!.fields).toMatchObject({ interestCircleClassifyId: '21', init: 'init' })
+  // Six tiles within reach of the list's end ask for a second page at once: the tab's first request is the one to read.
+  expect((await requests('/circle/interests/find/list/pass')).find((r) => r.fields.interestCircleClassifyId === '21')!.fields).toMatchObject({ page: '1', init: 'init' })
 
   await top(page).getByRole('button', { name: '搜索' }).click()
   await expect(top(page).getByText('最近搜索')).toBeVisible()

@@ -20,15 +20,16 @@ const frame = (over: Record<string, unknown> = {}) => ({
 test('a pushed chat message slides a banner in on the contacts tab, stores the conversation and slides it out', async ({ page }) => {
   await openApp(page, { route: 'pages/card/card' })
   // The tab's banner takes the socket's messages once the tab is on the screen.
-  await expect(page.locator('.page-host[data-route="pages/card/card"]:visible')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
   await expect.poll(async () => (await sockets()).length).toBeGreaterThan(0)
 
   await pushRaw('not a frame')
   await pushFrame({ code: 2002, sourceType: '5', circleId: 7, circleName: '读书会', circleAvatar: 'seed/avatar/2/书.svg', sendName: '韩梅梅', sendAvatar: 'seed/avatar/3/韩.svg', message: 'hi', sendTime: 't' })
   const bar = top(page).locator('.msg-banner')
   await expect(bar).toHaveText('圈信息通知：韩梅梅来信息')
-  await expect(bar).toHaveCSS('top', '120px')
-  await expect(bar).toHaveCSS('opacity', '0.9')
+  // The bar rests in place for only half a second between its slides: look often enough to see it there.
+  const style = () => bar.evaluate((el) => [getComputedStyle(el).top, getComputedStyle(el).opacity])
+  await expect.poll(style, { intervals: [25] }).toEqual(['120px', '0.9'])
   await expect(bar.locator('img')).toHaveJSProperty('complete', true)
   await page.screenshot({ path: test.info().outputPath('banner.png') })
 

@@ -96,6 +96,9 @@ test('a hash typed in the address bar opens its route, and only a back to the ap
 test('the web page shows an http address in its web view', async ({ page }) => {
   await openApp(page, { route: 'pages/popupMsg/popWeb?url=' + encodeURIComponent(`http://127.0.0.1:${process.env.GATEWAY_PORT || 8263}/static/privacy.html`) })
   await expect(page.frameLocator('.web-view-frame').getByText('Zelmora隐私政策')).toBeVisible()
+  // An outside page runs in an opaque origin: it can neither lift its sandbox nor reach the app's storage.
+  const frame = page.frames().find((f) => f.url().includes('/static/privacy.html'))!
+  expect(await frame.evaluate(() => self.origin)).toBe('null')
 })
 
 test('the web page opens no script address', async ({ page }) => {

@@ -141,6 +141,8 @@ test('an invite task for one of A\'s circles is done by B once with "立即加�
   await top(other).getByText('加入我的圈子').click()
   await expect(top(other).getByText('进圈有奖详情')).toBeVisible()
   await expect(top(other).getByText(circle)).toBeVisible()
+  // The address is written after the detail page's first frame.
+  await expect(other).toHaveURL(/new-details\?taskId=\d+$/)
   const taskId = new URL(other.url().replace('#/', '')).searchParams.get('taskId')
   const joinDetails = await (await fetch(backend + '/circleapi/task/join/details/pass', { method: 'POST', body: `taskId=${taskId}`, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })).json()
   const kind = joinDetails.data.TaskJoinDetails.circleTypeId as number

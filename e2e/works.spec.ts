@@ -104,6 +104,7 @@ test('a reply to a reply in a seeded thread shows the line it answers', async ({
   const added = view.locator('.r-item').last()
   await expect(added.locator('.r-text')).toHaveText('说得对')
   await expect(added.locator('.r-ref')).toHaveText('@' + name + '：' + text)
+  await expect(view.getByText('5条回复', { exact: true })).toBeVisible()
 })
 
 test('picture works: visitors are asked to log in; a user publishes three pictures that lead the waterfall', async ({ page }) => {

@@ -1,5 +1,6 @@
 // npm start: build the app, start the stand-in backend, serve the app and print where to open it.
-// Every port is checked before anything starts; when the backend or the app server stops, so does the other.
+// Every port and the backend's data folder are checked before anything starts; when the backend or the app
+// server stops, so does the other. Arguments (--fresh) go to the backend.
 import { spawn, spawnSync } from 'node:child_process'
 import { serveStatic } from './serve.mjs'
 import { portProblem } from './ports.mjs'
@@ -19,6 +20,11 @@ if (problem) {
   process.exit(1)
 }
 
+const backendArgs = ['--import', 'tsx', 'dev-backend/main.ts', ...process.argv.slice(2)]
+// The backend says in one line what is wrong with its data folder.
+const check = spawnSync(process.execPath, [...backendArgs, '--check-data'], { stdio: 'inherit' })
+if (check.status !== 0) process.exit(check.status ?? 1)
+
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
@@ -35,12 +41,14 @@ function stop(code) {
   setTimeout(() => process.exit(code), 2000).unref()
 }
 
-const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', ...process.argv.slice(2)], { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] })
-const backendUp = new Promise((resolve) => backend.once('message', (m) => m === 'ready' && resolve()))
+const backend = spawn(process.execPath, backendArgs, { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] })
+let backendReady = false
+const backendUp = new Promise((resolve) => backend.once('message', (m) => m === 'ready' && resolve((backendReady = true))))
 backend.once('exit', (code, signal) => {
   if (stopping) return
-  console.error(`The stand-in backend stopped (${signal ?? 'exit status ' + code}); stopping the app server too.`)
-  stop(signal === 'SIGINT' ? 0 : 1)
+  // A backend that fails to start has said why in its own line.
+  if (backendReady) console.error(`The stand-in backend stopped (${signal ?? 'exit status ' + code}); stopping the app server too.`)
+  stop(signal === 'SIGINT' || (backendReady && code === 0) ? 0 : 1)
 })
 process.once('SIGINT', () => stop(0))
 process.once('SIGTERM', () => stop(0))

@@ -21,8 +21,8 @@ export const pdfUploadBase = trimSlash(env.VITE_PDF_UPLOAD_BASE || fileservice)
 export const imgUrl = withSlash(env.VITE_IMG_URL || `${scheme}://${host}:8190/`)
 /** Folder of the emoji pictures that chat text draws (names as in `onlineEmoji`), always ending in "/". */
 export const emojiPictureBase = withSlash(env.VITE_EMOJI_BASE || imgUrl + 'emoji/')
-/** The privacy-policy web page. */
-export const privacyUrl = env.VITE_PRIVACY_URL || `${scheme}://${host}:8263/static/privacy.html`
+/** The privacy-policy web page, which the gateway serves. */
+export const privacyUrl = env.VITE_PRIVACY_URL || `${gatewayBase}/static/privacy.html`
 /** The version name of this build, compared by the update flow. */
 export const appVersion = env.VITE_APP_VERSION || '1.0.0.5'
 /** Legal texts: the operating company, where the agreement is signed and who arbitrates. */

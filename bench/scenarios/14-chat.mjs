@@ -20,16 +20,68 @@ async function storageFor(ctx, who) {
   return { login, storage: { token: login.token, cardsinfo: { cards: who.cards, name: who.name, userpic: who.userpic }, cardId: who.cards } }
 }
 
-async function frames(ctx) {
+// After every frame, looks at what it painted for the newest row inside the list's view; the mark is
+// wall clock, to meet the pushes' times.
+const newestProbe = (text) => {
+  window.__newestDrawn = undefined
+  const drawn = () => {
+    const list = document.querySelector('.page-host:not([aria-hidden="true"]) .chat-list')
+    const row = list && [...list.querySelectorAll('.chat-row')].find((r) => r.textContent.includes(text))
+    return !!row && row.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1
+  }
+  const tick = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (drawn()) window.__newestDrawn = Date.now()
+        else tick()
+      }),
+    )
+  tick()
+}
+
+// Counts the unread clears the page sends, and when the last went out (wall clock).
+const countClears = () => {
+  window.__clears = { sent: 0, last: NaN }
+  const send = window.fetch
+  window.fetch = function (input, init) {
+    if (String(input?.url ?? input).endsWith('/message/clear/unread/num')) {
+      window.__clears.sent++
+      window.__clears.last = Date.now()
+    }
+    return send.call(this, input, init)
+  }
+}
+
+// Walks the list from its top to its end and answers the message numbers of the rows it met.
+const walkRows = async () => {
+  const list = document.querySelector('.page-host:not([aria-hidden="true"]) .chat-list')
+  const seen = new Set()
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  list.scrollTop = 0
+  for (let guard = 0; guard < 5000; guard++) {
+    await frame()
+    for (const row of list.querySelectorAll('.chat-row')) {
+      const m = /第(\d+)条消息/.exec(row.textContent)
+      if (m) seen.add(Number(m[1]))
+    }
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break
+    list.scrollTop += Math.max(100, list.clientHeight * 0.8)
+  }
+  return [...seen]
+}
+
+async function framesOnce(ctx) {
   await ctx.control('/__test/reset')
   const { login, storage } = await storageFor(ctx, A)
-  const { page, close } = await ctx.coldPage({ storage })
+  const { page, cdp, close } = await ctx.coldPage({ storage })
   try {
     await page.addInitScript(longTasks)
+    await page.addInitScript(countClears)
     await page.goto(ctx.urls.app + '#/' + CIRCLE_ROUTE)
     await page.waitForFunction(() => document.querySelectorAll('.page-host:not([aria-hidden="true"]) .chat-row').length >= 10, null, { timeout: 30000 })
     await page.waitForTimeout(1500)
     await page.evaluate(() => (window.__longTasks.length = 0))
+    await page.evaluate(newestProbe, `第${FRAMES}条消息`)
     const message = (n) => ({ type: 'user', msg: { contentType: 1, messageType: 'send', cardId: '1002', sourceType: 1, circleId: String(CIRCLE), circleName: '王家大院', circleAvatar: 'seed/avatar/31/王家.svg', name: '张超', sendAvatar: '', time: '2027-01-01 10:00', content: { text: `<div style="display: flex;align-items: center;word-wrap:break-word;">第${n}条消息</div>` } } })
     const t0 = Date.now()
     for (let i = 0; i < FRAMES; i += 50) {
@@ -40,46 +92,80 @@ async function frames(ctx) {
         }),
       )
     }
-    await page.waitForFunction((want) => document.querySelectorAll('.page-host:not([aria-hidden="true"]) .chat-row').length >= want, 10 + FRAMES, { timeout: 60000, polling: 200 }).catch(() => null)
-    const shown = Date.now() - t0
+    // The stand-in has written the last frame to the socket when its push returns.
+    const lastArrived = Date.now()
+    await page.waitForFunction(() => window.__newestDrawn !== undefined, null, { timeout: 60000, polling: 200 }).catch(() => null)
     // The list settles 100 ms after the last row, then scrolls smoothly.
     await page.waitForTimeout(2500)
     const stats = await page.evaluate(() => {
-      const host = document.querySelector('.page-host:not([aria-hidden="true"])')
-      const list = host.querySelector('.chat-list')
-      const rows = host.querySelectorAll('.chat-row')
+      const list = document.querySelector('.page-host:not([aria-hidden="true"]) .chat-list')
       return {
-        rows: rows.length,
-        last: rows[rows.length - 1]?.textContent ?? '',
+        drawn: window.__newestDrawn,
+        inDocument: list.querySelectorAll('.chat-row').length,
         gap: list.scrollHeight - list.clientHeight - list.scrollTop,
         longest: Math.max(0, ...window.__longTasks.map((t) => t.duration)),
       }
     })
-    ctx.log(`${stats.rows - 10} rows appended in ${shown} ms, last: ${stats.last.slice(-12)}, ${stats.gap.toFixed(0)} px from the bottom`)
-    return [
-      { name: `${FRAMES} frames into an open circle chat: rows lost`, value: FRAMES - (stats.rows - 10), unit: '', budget: { max: 0, text: 'none lost' } },
-      { name: 'longest task while they arrived', value: stats.longest, unit: 'ms', budget: { max: 50, text: '≤ 50 ms' } },
-      { name: 'list distance from the bottom after the last', value: stats.gap, unit: 'px', budget: { max: 1, text: 'at the bottom' } },
-    ]
+    // Every message handed over clears the circle's unread count on the server, after the rows are drawn.
+    await page.waitForFunction((want) => window.__clears.sent >= want, FRAMES, { timeout: 30000, polling: 250 }).catch(() => null)
+    const clears = await page.evaluate(() => window.__clears)
+    const cleared = clears.last - lastArrived
+    // Only counting what arrived: the walk itself runs at full speed.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const seen = await page.evaluate(walkRows)
+    const numbers = new Set(seen.filter((n) => n >= 1 && n <= FRAMES))
+    return { clearsMissing: FRAMES - clears.sent, cleared, pushed: lastArrived - t0, drawn: stats.drawn === undefined ? NaN : stats.drawn - lastArrived, lost: FRAMES - numbers.size, inDocument: stats.inDocument, gap: stats.gap, longest: stats.longest }
   } finally {
     await close()
   }
 }
 
-async function historyPaint(ctx) {
+async function frames(ctx) {
+  const runs = []
+  for (let i = 0; i < ctx.runs; i++) runs.push(await framesOnce(ctx))
+  const drawn = ctx.median(runs.map((r) => r.drawn))
+  ctx.log(`pushes took ${ctx.median(runs.map((r) => r.pushed)).toFixed(0)} ms; rows in the document at the end: ${runs.map((r) => r.inDocument).join(', ')}; drawn after the last: ${runs.map((r) => r.drawn.toFixed(0)).join(', ')} ms; longest tasks: ${runs.map((r) => r.longest.toFixed(0)).join(', ')} ms`)
+  return [
+    { name: `${FRAMES} frames into an open circle chat: all drawn after the last arrives`, value: drawn, unit: 'ms', budget: { max: 2000, text: '≤ 2 s' } },
+    { name: `${FRAMES} frames into an open circle chat: rows lost (worst run)`, value: Math.max(...runs.map((r) => r.lost)), unit: '', budget: { max: 0, text: 'none lost' } },
+    { name: `${FRAMES} frames into an open circle chat: unread clears not sent (worst run)`, value: Math.max(...runs.map((r) => r.clearsMissing)), unit: '', budget: { max: 0, text: 'one per message' } },
+    { name: 'last unread clear sent after the last frame arrived', value: ctx.median(runs.map((r) => r.cleared)), unit: 'ms' },
+    { name: 'longest task while they arrived (worst run)', value: Math.max(...runs.map((r) => r.longest)), unit: 'ms', budget: { max: 50, text: '≤ 50 ms' } },
+    { name: 'list distance from the bottom after the last (worst run)', value: Math.max(...runs.map((r) => r.gap)), unit: 'px', budget: { max: 1, text: 'at the bottom' } },
+  ]
+}
+
+// A raster of a few bytes, for the SVG pictures of the seeded chat (avatars, pictures) in the second row.
+const RASTER = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function historyPaint(ctx, { rasters = false } = {}) {
   const times = []
   for (let i = 0; i < ctx.runs; i++) {
     await ctx.control('/__test/reset')
     const { storage } = await storageFor(ctx, A)
     const { page, close } = await ctx.coldPage({ storage })
     try {
-      // Each frame looks for the tenth row; the mark is taken once that frame has been drawn.
+      if (rasters) await page.route(/\/seed\/.*\.svg$/, (route) => route.fulfill({ contentType: 'image/png', body: RASTER }))
+      // After each frame (its own scripts have run, so this is what it painted), looks for the history
+      // as the user sees it: the list at its end, the newest row on the screen at its bottom.
       await page.addInitScript(() => {
-        const tick = () => {
-          if (document.querySelectorAll('.chat-row').length >= 10) return setTimeout(() => (window.__rowsPainted = performance.now()))
-          requestAnimationFrame(tick)
+        const painted = () => {
+          const list = document.querySelector('.page-host:not([aria-hidden="true"]) .chat-list')
+          const rows = list ? list.querySelectorAll('.chat-row') : []
+          if (rows.length < 5) return false
+          const box = list.getBoundingClientRect()
+          const last = rows[rows.length - 1].getBoundingClientRect()
+          const atEnd = list.scrollHeight - list.clientHeight - list.scrollTop <= 1
+          return atEnd && last.bottom <= box.bottom + 1 && last.bottom >= box.bottom - 40
         }
-        requestAnimationFrame(tick)
+        const tick = () =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (painted()) window.__rowsPainted = performance.now()
+              else tick()
+            }),
+          )
+        tick()
       })
       await page.goto(ctx.urls.app + '#/' + CIRCLE_ROUTE)
       await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 30000 })
@@ -93,7 +179,7 @@ async function historyPaint(ctx) {
       await close()
     }
   }
-  return [{ name: 'circle chat: 10 history rows painted after the reply', value: ctx.median(times), unit: 'ms', budget: { max: 100, text: '≤ 100 ms' } }]
+  return times
 }
 
 async function voiceClip(ctx) {
@@ -137,5 +223,11 @@ async function voiceClip(ctx) {
 
 export async function run(ctx) {
   if (!ctx.pageBuilt('pages/Velto-chat/Velto-chat')) return [{ skipped: true, name: 'the circle chat is not built yet' }]
-  return [...(await frames(ctx)), ...(await historyPaint(ctx)), ...(await voiceClip(ctx))]
+  const history = [
+    { name: 'circle chat: 10 history rows painted after the reply', value: ctx.median(await historyPaint(ctx)), unit: 'ms', budget: { max: 100, text: '≤ 100 ms' } },
+    // The seeded avatars and pictures are SVG, each parsed on the main thread as it arrives; a phone's
+    // photos decode beside it. The same with rasters tells what they cost.
+    { name: 'the same, the seeded SVG pictures served as rasters', value: ctx.median(await historyPaint(ctx, { rasters: true })), unit: 'ms' },
+  ]
+  return [...(await frames(ctx)), ...history, ...(await voiceClip(ctx))]
 }

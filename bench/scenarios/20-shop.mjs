@@ -1,5 +1,7 @@
-// The shop front with 300 goods (scroll under "全部", first tiles after the shop's reply) and the
-// product page with 12 detail pictures (scroll through the header fade).
+// The shop front with 300 goods and three header photos (scroll under "全部", first tiles after the
+// shop's reply) and the product page with 12 detail pictures (scroll through the header fade).
+import { photo } from '../lib.mjs'
+
 const FRONT = 'pages/shop-details/shop-details'
 const PRODUCT = 'pages/product-details/product-details'
 const SHOP = 3006
@@ -43,6 +45,15 @@ const scrollFrames = async ({ route, step, frames, probe }) => {
   const aroundPin = longTasks.filter((t) => t.at <= end).reduce((m, t) => Math.max(m, t.ms), 0)
   const sorted = [...work].sort((a, b) => a - b)
   return { median: sorted[Math.floor(sorted.length / 2)] ?? 0, p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, aroundPin, faded, frames: work.length, reached: el.scrollTop }
+}
+
+/** The shop's owner puts three photos up as its header pictures, uploaded and saved as the seller tools do. */
+async function headerPhotos(ctx) {
+  const owner = await ctx.control('/__test/login', { phone: '13800138000' })
+  const urls = []
+  for (let i = 0; i < 3; i++) urls.push(await ctx.upload(owner.token, photo(100 + i, 750, 440), `header-${i}.jpg`))
+  const r = await ctx.api('/circleapi/seller/center/upload/header/pictures', { newCircleId: SHOP, urls: urls.join(',') }, owner.token)
+  if (r.status !== 200) throw new Error(`header pictures not saved: ${r.message}`)
 }
 
 async function viewer(ctx) {

@@ -1,6 +1,6 @@
-// Works: the picture waterfall paged to 500 works, a long article drawn after its reply (beside the
-// same HTML set unsanitised), and typing into the editor holding that article.
-import { backend } from '../lib.mjs'
+// Works: the picture waterfall paged to 500 works, a long article with photos drawn after its reply
+// (beside the same HTML set unsanitised), and typing into the editor holding that article.
+import { backend, photo } from '../lib.mjs'
 
 const PICTURES = 'pages/imagelist/image'
 const DETAILS = 'pages/industry-demand-details/industry-demand-details'
@@ -53,6 +53,27 @@ async function waterfall(ctx) {
   } finally {
     await close()
   }
+}
+
+/** The author's card takes a photo as its avatar, saved as the card editor saves it. */
+async function photoAvatar(ctx, author) {
+  const card = (await ctx.api('/circleapi/cardInformation/editCard', { cardId: author.personalCardId }, author.token)).data
+  const form = { ...card.cardInformation, userpic: await ctx.upload(author.token, photo(200, 160, 160), 'avatar.jpg') }
+  const saved = await ctx.api('/circleapi/cardInformation/saveCard', { cardId: card.cardId, cardTemplateId: card.cardTemplateId, industryId: form.industry, cardBelong: form.cardBelong, username: form.username, phone: form.phone, cardInformation: JSON.stringify(form) }, author.token)
+  if (saved.status !== 200) throw new Error(`avatar not saved: ${saved.message}`)
+}
+
+/**
+ * An article of `chars` characters and `pictures` photos, as the app's editor writes one, by an author
+ * with a photo avatar: the photos (of varied heights) uploaded by the author. Answers its id and the
+ * body's size.
+ */
+async function photoArticle(ctx, { chars, pictures }) {
+  const author = await ctx.control('/__test/login', { phone: '13800138000' })
+  await photoAvatar(ctx, author)
+  const photos = []
+  for (let i = 0; i < pictures; i++) photos.push(await ctx.upload(author.token, photo(i, 600, 360 + ((i * 137) % 7) * 90), `photo-${i}.jpg`))
+  return ctx.control('/__test/works/article', { chars, pictures, photos })
 }
 
 async function article(ctx, articleId) {
@@ -196,10 +217,10 @@ export async function run(ctx) {
   for (const r of [PICTURES, DETAILS, EDITOR]) if (!ctx.pageBuilt(r)) return [{ skipped: true, name: `${r} is not built yet` }]
   const rows = await waterfall(ctx)
   await ctx.control('/__test/reset')
-  const { articleId, bytes } = await ctx.control('/__test/works/article', { chars: 5000, pictures: 20 })
-  ctx.log(`article of 5000 characters and 20 pictures: ${(bytes / 1024).toFixed(1)} KB`)
+  const { articleId, bytes } = await photoArticle(ctx, { chars: 5000, pictures: 20 })
+  ctx.log(`article of 5000 characters and 20 photos: ${(bytes / 1024).toFixed(1)} KB`)
   const drawn = await article(ctx, articleId)
-  rows.push({ name: `article (${(bytes / 1024).toFixed(0)} KB, 20 pictures): reply to body shown`, value: drawn.app, floor: drawn.floor, unit: 'ms', budget: { ratio: 2, text: '≤ 2× floor' } })
+  rows.push({ name: `article (${(bytes / 1024).toFixed(0)} KB, 20 photos): reply to body shown`, value: drawn.app, floor: drawn.floor, unit: 'ms', budget: { ratio: 2, text: '≤ 2× floor' } })
   const keys = await typing(ctx, articleId)
   ctx.log(`${keys.keys} keystrokes timed in an editor holding ${(keys.bytes / 1024).toFixed(1)} KB`)
   rows.push({ name: 'editor holding it: key to paint, median', value: keys.median, floor: keys.floor, unit: 'ms', budget: { max: 16, text: '≤ 16 ms' } })

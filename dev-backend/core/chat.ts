@@ -8,7 +8,7 @@
 // Collections: chatLines(), conversationRows(). Helpers: addLine, privateLines, circleLines, touchConversation,
 // conversationsOf, clearUnread, deleteConversations, frameType, rowOf.
 // Relayed frames: relayLog (what the socket received, the token masked, and what became of each).
-import { collection, sameId } from './db'
+import { collection, keep, sameId } from './db'
 import { pageOf } from './fields'
 
 export interface ChatLine {
@@ -50,6 +50,7 @@ export const relayLog: RelayRecord[] = []
 const RELAY_LOG_LIMIT = 2000
 
 let seq = 0
+keep('chatSeq', { save: () => seq, load: (n) => (seq = Math.max(seq, Number(n) || 0)) })
 export function addLine(line: Omit<ChatLine, 'seq' | 'at'> & { at?: number }): ChatLine {
   const row: ChatLine = { seq: ++seq, at: line.at ?? Date.now(), ...line }
   chatLines().push(row)

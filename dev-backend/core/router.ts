@@ -1,6 +1,6 @@
 // The gateway's routes: service + path -> handler, with the reply envelope.
 import type { IncomingHttpHeaders } from 'node:http'
-import { db, type User } from './db'
+import { db, tokenMatcher, type User } from './db'
 
 export interface Reply {
   status: number
@@ -43,5 +43,7 @@ export function findRoute(path: string): Handler | undefined {
 }
 
 export function userFor(token: string): User | undefined {
-  return token ? db.users.find((u) => u.tokens.includes(token)) : undefined
+  if (!token) return undefined
+  const matches = tokenMatcher(token)
+  return db.users.find((u) => u.tokens.some(matches))
 }

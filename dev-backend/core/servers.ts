@@ -1,6 +1,6 @@
 // The gateway, the file service and the object store.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
-import { mkdirSync, existsSync, readFileSync, writeFileSync, statSync } from 'node:fs'
+import { mkdirSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { join, normalize, extname, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
@@ -9,7 +9,8 @@ import Busboy from 'busboy'
 import { dataDir, testMode } from './config'
 import { findRoute, userFor, type Reply } from './router'
 import type { User } from './db'
-import { resetDb } from './db'
+import { keep, resetDb } from './db'
+import { markChanged, writeFileAtomic } from './persist'
 import { push, dropAll, socketSummary } from './socket'
 import { avatarSvg, bannerSvg, emblemSvg, type Look } from './pictures'
 
@@ -23,6 +24,8 @@ export interface LoggedRequest {
 export const requestLog: LoggedRequest[] = []
 /** Test-only values routes expose (e.g. the last SMS code per phone). */
 export const testValues = new Map<string, unknown>()
+/** Test mode: changes that route files make to every gateway reply before it is sent. */
+export const replyFilters: ((reply: Reply, path: string) => Reply)[] = []
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -80,6 +83,8 @@ export function gatewayServer(): Server {
   return createServer(async (req, res) => {
     const url = new URL(req.url || '/', 'http://x')
     if (req.method === 'OPTIONS') return send(res, 204, '')
+    // Any route may change a record; an unchanged snapshot is not written again.
+    res.once('close', markChanged)
     try {
       if (testMode && url.pathname.startsWith('/__test/')) return await testRoute(url, req, res)
       const get = getRoutes.gateway.get(url.pathname)
@@ -92,7 +97,8 @@ export function gatewayServer(): Server {
       const cardIdHeader = typeof req.headers.cardid === 'string' ? req.headers.cardid : ''
       if (testMode) logRequest({ path: url.pathname, headers: { authorization: req.headers.authorization, cardid: req.headers.cardid, 'content-type': req.headers['content-type'], 'x-requested-with': req.headers['x-requested-with'] }, fields })
       if (!handler) return send(res, 404, { status: 404, message: '接口不存在', data: null })
-      const reply: Reply = await handler({ fields, headers: req.headers, token, cardIdHeader, user: userFor(token) })
+      let reply: Reply = await handler({ fields, headers: req.headers, token, cardIdHeader, user: userFor(token) })
+      if (testMode) for (const filter of replyFilters) reply = filter(reply, url.pathname)
       send(res, 200, { message: '', data: null, ...reply })
     } catch (e) {
       console.error('gateway error', e)
@@ -143,6 +149,12 @@ function privacyPage(): string {
 
 /** Who uploaded each stored path. */
 export const fileOwners = new Map<string, number>()
+keep('fileOwners', {
+  save: () => [...fileOwners],
+  load: (rows) => {
+    for (const [path, userId] of rows as [string, number][]) fileOwners.set(path, userId)
+  },
+})
 
 /** Stores an upload at `path` and records this user as its owner. */
 export function storeUpload(path: string, data: Uint8Array, user: User): void {
@@ -213,7 +225,7 @@ export function storeFile(path: string, data: string | Uint8Array): void {
   const full = safeStoredPath(path)
   if (!full) throw new Error(`not a stored path: ${path}`)
   mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, data)
+  writeFileAtomic(full, data)
 }
 
 // From the module's path text: unit tests run under a DOM whose URL objects the file system does not take.
@@ -228,6 +240,7 @@ export function fileServer(): Server {
   return createServer(async (req, res) => {
     const url = new URL(req.url || '/', 'http://x')
     if (req.method === 'OPTIONS') return send(res, 204, '')
+    res.once('close', markChanged)
     try {
       const get = getRoutes.files.get(url.pathname)
       if (get && req.method === 'GET') return await get(url, req, res)

@@ -2,6 +2,7 @@
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { Server } from 'node:http'
 import { userFor } from './router'
+import { markChanged } from './persist'
 
 export interface Conn {
   ws: WebSocket
@@ -46,6 +47,7 @@ function onFrame(c: Conn, frame: any): void {
       console.error('socket frame handler failed', e)
     }
   }
+  markChanged()
 }
 
 /** Sends a frame (object or raw text) to every connection, or to those bound to `userId`. */

@@ -1,7 +1,7 @@
 // Accounts: the slider puzzle, SMS codes, log-in and log-out.
 import { randomBytes, randomInt } from 'node:crypto'
 import { route, authed, ok, refuse } from '../core/router'
-import { collection } from '../core/db'
+import { collection, tokenMatcher, transient } from '../core/db'
 import { testValues } from '../core/servers'
 import { isMobile, text } from '../core/fields'
 import { addUser, userByPhone } from '../core/model'
@@ -25,8 +25,10 @@ interface SmsCode {
 }
 
 const puzzles = () => collection<Puzzle>('loginPuzzles')
-// Both collections live in the db, so a test reset clears them.
+// Both collections live in the db, so a test reset clears them; a log-in under way starts again after a restart.
 const smsCodes = () => collection<SmsCode>('smsCodes')
+transient('loginPuzzles')
+transient('smsCodes')
 
 /** Limits, exported for the tests. */
 export const limits = {
@@ -97,6 +99,7 @@ route('userapi', '/login/go', ({ fields }) => {
 })
 
 authed('userapi', '/login/exit', ({ user, token }) => {
-  user.tokens = user.tokens.filter((t) => t !== token)
+  const matches = tokenMatcher(token)
+  user.tokens = user.tokens.filter((t) => !matches(t))
   return ok(null, '已退出')
 })

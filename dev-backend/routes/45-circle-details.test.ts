@@ -5,6 +5,7 @@ const { findRoute, userFor } = await import('../core/router')
 const { userByPhone } = await import('../core/model')
 const { SEED_CIRCLES, findCircle, membership } = await import('../core/circles')
 const { fileOwners } = await import('../core/servers')
+const { objectBase } = await import('../core/config')
 
 const FAMILY = SEED_CIRCLES.demoFamily
 const call = async (path: string, fields: Record<string, unknown>, token = 'tk-demo', cardIdHeader = '') =>
@@ -79,8 +80,8 @@ describe('circle feed', () => {
     expect((await post({ urls: 'img/mine.png', circleDynamicLabelId: 4005 }, 'tk-peer')).status).toBe(205)
     expect((await post({ urls: 'img/mine.png', circleDynamicLabelId: 4002 }, 'tk-peer')).status).toBe(200)
     const video = { dynamicType: 2, urls: 'video/mine.webm', wideAndHigh: '640,480' }
-    expect((await post({ ...video, videoCoverPic: 'http://127.0.0.1:8190/video/other.webm?x-oss-process=video/snapshot,t_1000,f_jpg,w_640,h_480' }, 'tk-peer')).status).toBe(205)
-    expect((await post({ ...video, videoCoverPic: 'http://127.0.0.1:8190/video/mine.webm?x-oss-process=video/snapshot,t_7000,f_jpg,w_640,h_480' }, 'tk-peer')).status).toBe(200)
+    expect((await post({ ...video, videoCoverPic: `${objectBase}video/other.webm?x-oss-process=video/snapshot,t_1000,f_jpg,w_640,h_480` }, 'tk-peer')).status).toBe(205)
+    expect((await post({ ...video, videoCoverPic: `${objectBase}video/mine.webm?x-oss-process=video/snapshot,t_7000,f_jpg,w_640,h_480` }, 'tk-peer')).status).toBe(200)
     expect((await feed({ dynamicType: -2, circleDynamicLabelId: 0 })).data[0].videoCoverPic).toBe('video/mine.webm?x-oss-process=video/snapshot,t_7000,f_jpg,w_640,h_480')
     // Only the owner and the listed members may post once the owner says so.
     await call('/new/circle/set/circle/permissions', { permissionsId: 49, newCircleId: FAMILY, setType: 1, cardIds: '1004' })

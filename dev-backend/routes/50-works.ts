@@ -245,10 +245,14 @@ testRoutes.set('/__test/works/pictures', (json: { count?: number }) => {
   return { total: pictureWorks().length }
 })
 
-/** Adds an article of `chars` characters of text and `pictures` pictures; answers its id and body size. */
-testRoutes.set('/__test/works/article', (json: { chars?: number; pictures?: number }) => {
+/**
+ * Adds an article of `chars` characters of text and `pictures` pictures (the stored `photos` where
+ * given, else the seeded drawings); answers its id and body size.
+ */
+testRoutes.set('/__test/works/article', (json: { chars?: number; pictures?: number; photos?: unknown }) => {
   const chars = Math.min(50_000, Math.max(0, Math.floor(Number(json.chars) || 0)))
   const pictures = Math.min(100, Math.max(0, Math.floor(Number(json.pictures) || 0)))
+  const photos = Array.isArray(json.photos) ? json.photos.filter((p): p is string => typeof p === 'string' && /^[\w-]+(\/[\w.-]+)+$/.test(p)) : []
   const sentence = '在数字化转型的浪潮中，企业需要重新思考产品、组织与客户之间的关系，'
   const per = Math.ceil(chars / Math.max(1, pictures + 1))
   let left = chars
@@ -259,7 +263,7 @@ testRoutes.set('/__test/works/article', (json: { chars?: number; pictures?: numb
     const text = sentence.repeat(Math.ceil(take / sentence.length)).slice(0, take)
     // Short paragraphs with a little formatting, as the editor writes them.
     for (let at = 0; at < text.length; at += 80) body += `<p><strong>${p + 1}.${at / 80 + 1}</strong> <span style="color: #333333">${text.slice(at, at + 80)}</span></p>`
-    if (p < pictures) body += `<p style="text-align: center"><img src="{{IMG}}seed/pictures/p${p % 45}.svg" alt="图片" width="90%"></p>`
+    if (p < pictures) body += `<p style="text-align: center"><img src="{{IMG}}${photos.length ? photos[p % photos.length] : `seed/pictures/p${p % 45}.svg`}" alt="图片" width="90%"></p>`
   }
   const row: ArticleRow = { articleId: newId(), cardId: cards()[0].cardId, industryId: 1, articleTitle: `长文 ${chars} 字`, coverUrl: banner(1, '长文'), articleUrl: body, views: 0, createdAt: Date.now() }
   articles().push(row)

@@ -1,7 +1,7 @@
 // The strip of every industry that the works lists show; only the latest request's reply lands.
 import { shallowRef } from 'vue'
 import { $api } from '@/common/api'
-import type { IndustryItem } from '@/components/industry/industry.vue'
+import type { IndustryItem } from './types'
 import { useLatest } from './useLatest'
 
 export interface UseIndustryTabsOptions {

@@ -35,6 +35,8 @@ export interface PaginatedList<T> {
   /** page × pageSize after the last page that arrived. */
   loadedCount: Readonly<Ref<number>>
   state: Ref<ListState>
+  /** A load runs (first page, next page or refresh). */
+  busy: Readonly<Ref<boolean>>
   /** The last reply that arrived was an empty page. */
   exhausted: Ref<boolean>
   /** Empties the list, forgets replies still on their way and requests the first page. */
@@ -58,6 +60,7 @@ export function usePaginatedList<T>(options: UsePaginatedListOptions<T>): Pagina
   const state = ref<ListState>('idle')
   const exhausted = ref(false)
   const loadedCount = computed(() => page.value * pageSize)
+  const busy = computed(() => state.value === 'loading' || state.value === 'loadingMore' || state.value === 'refreshing')
   // Every reset starts a new generation; replies of an older one are dropped.
   let generation = 0
 
@@ -115,10 +118,10 @@ export function usePaginatedList<T>(options: UsePaginatedListOptions<T>): Pagina
   }
 
   function loadMore(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'loadingMore' || state.value === 'refreshing') return Promise.resolve()
+    if (busy.value) return Promise.resolve()
     state.value = page.value === 0 ? 'loading' : 'loadingMore'
     return fetchInto(page.value + 1, generation)
   }
 
-  return { items, page, total, loadedCount, state, exhausted, reload, refresh, loadMore, clear }
+  return { items, page, total, loadedCount, state, busy, exhausted, reload, refresh, loadMore, clear }
 }

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { showModal, showToast, switchTab } from '@/platform'
 import type { ApiResponse } from '@/common/request'
-import { TASK_TAB } from '@/components/task/taskKinds'
+import { TASK_TAB } from './types'
 
 /** The fields every task form has. */
 export interface PublishFields {

@@ -1,6 +1,6 @@
 // Mounts the location sheet on its own, above the pages, and resolves with what it gives.
 import { createApp } from 'vue'
-import type { LocationPick } from './location'
+import type { LocationPick } from './types'
 import LocationSheet from './LocationSheet.vue'
 
 export function openLocationSheet(latitude: number, longitude: number): Promise<LocationPick | null> {

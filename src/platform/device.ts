@@ -2,8 +2,7 @@
 import { appVersion } from '@/config'
 import { log, logError } from './log'
 import { quitApp } from './runtime'
-
-export type Scanner = () => Promise<string | null>
+import type { Scanner } from './types'
 
 // The picture scanner needs the pickers and the QR decoder, which are not part of the start-up: it
 // loads with the first scan. A set scanner (a phone shell's, a test's) replaces it.

@@ -29,9 +29,11 @@ export interface ActionSheetOptions {
   fail?: (err: { errMsg: string }) => void
 }
 
-interface OpenModal extends Required<Omit<ModalOptions, 'success'>> {
+export interface OpenModal extends Required<Omit<ModalOptions, 'success'>> {
   id: number
   resolve: (r: ModalResult) => void
+  /** Drawn ahead and hidden until shown. */
+  ahead?: boolean
 }
 interface OpenSheet {
   id: number
@@ -43,7 +45,10 @@ interface OpenSheet {
 export const dialogState = reactive({
   loading: null as null | { title: string; mask: boolean },
   toast: null as null | { id: number; title: string; icon: 'none' | 'success' },
+  /** The open modals, the top one last. */
   modals: [] as OpenModal[],
+  /** Every modal in the page, in the order made: the open ones and those drawn ahead (`prepareModal`). */
+  drawn: [] as OpenModal[],
   sheet: null as null | OpenSheet,
 })
 
@@ -73,30 +78,83 @@ export function hideToast(): void {
   dialogState.toast = null
 }
 
+function modalEntry(opts: ModalOptions, resolve: (r: ModalResult) => void): OpenModal {
+  const id = ++seq
+  return {
+    id,
+    title: opts.title ?? '',
+    content: opts.content ?? '',
+    showCancel: opts.showCancel ?? true,
+    cancelText: opts.cancelText ?? '取消',
+    cancelColor: opts.cancelColor ?? '#000000',
+    confirmText: opts.confirmText ?? '确定',
+    confirmColor: opts.confirmColor ?? '#0b7a7a',
+    resolve: (r) => {
+      const i = dialogState.modals.findIndex((m) => m.id === id)
+      if (i >= 0) dialogState.modals.splice(i, 1)
+      undraw(id)
+      try {
+        opts.success?.(r)
+      } finally {
+        resolve(r)
+      }
+    },
+  }
+}
+
+function undraw(id: number): void {
+  const i = dialogState.drawn.findIndex((m) => m.id === id)
+  if (i >= 0) dialogState.drawn.splice(i, 1)
+}
+
 /** Opens a modal; resolves with the user's choice (and calls `success` with it). */
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
-    const id = ++seq
-    dialogState.modals.push({
-      id,
-      title: opts.title ?? '',
-      content: opts.content ?? '',
-      showCancel: opts.showCancel ?? true,
-      cancelText: opts.cancelText ?? '取消',
-      cancelColor: opts.cancelColor ?? '#000000',
-      confirmText: opts.confirmText ?? '确定',
-      confirmColor: opts.confirmColor ?? '#12B7B7',
-      resolve: (r) => {
-        const i = dialogState.modals.findIndex((m) => m.id === id)
-        if (i >= 0) dialogState.modals.splice(i, 1)
-        try {
-          opts.success?.(r)
-        } finally {
-          resolve(r)
-        }
-      },
-    })
+    const entry = modalEntry(opts, resolve)
+    dialogState.modals.push(entry)
+    dialogState.drawn.push(entry)
   })
+}
+
+/** A modal drawn ahead of time and hidden; `show` opens it as `showModal` would. */
+export interface PreparedModal {
+  /** Shows it (once); resolves with the user's choice. */
+  show(): Promise<ModalResult>
+  /** Removes it unshown. */
+  discard(): void
+}
+
+/**
+ * Draws a modal hidden, so that showing it later costs only the showing; for a modal a page knows it
+ * will open at a moment that must stay short.
+ */
+export function prepareModal(opts: ModalOptions = {}): PreparedModal {
+  let answered!: (r: ModalResult) => void
+  const answer = new Promise<ModalResult>((resolve) => (answered = resolve))
+  const entry = modalEntry(opts, answered)
+  entry.ahead = true
+  dialogState.drawn.push(entry)
+  // The reactive view of the entry: its box alone redraws when it opens.
+  const drawn = dialogState.drawn[dialogState.drawn.length - 1]
+  let used = false
+  return {
+    show() {
+      if (used) return showModal(opts)
+      used = true
+      // Drawn before a modal that is open now, it would sit under that one: it opens anew on top.
+      if (dialogState.modals.some((m) => m.id > entry.id)) {
+        undraw(entry.id)
+        return showModal(opts)
+      }
+      drawn.ahead = false
+      dialogState.modals.push(entry)
+      return answer
+    },
+    discard() {
+      used = true
+      undraw(entry.id)
+    },
+  }
 }
 
 /** Answers the top modal (tests and the host). */

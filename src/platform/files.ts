@@ -12,3 +12,7 @@ export function fileFor(path: string): Blob | undefined {
 export function releaseFile(path: string): void {
   if (files.delete(path)) URL.revokeObjectURL(path)
 }
+/** Whether the path is an object URL that holds no file any more: such URLs die with the document that made them, so a reload loses them. */
+export function fileLost(path: string): boolean {
+  return path.startsWith('blob:') && !files.has(path)
+}

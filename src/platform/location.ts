@@ -2,14 +2,7 @@
 // the address as typed.
 import { hideLoading, showLoading } from './dialogs'
 import { log } from './log'
-
-export interface LocationPick {
-  address: string
-  latitude: number
-  longitude: number
-}
-/** Resolves with the pick, or null when the user (or the browser) gave none. */
-export type LocationPicker = () => Promise<LocationPick | null>
+import type { LocationPick, LocationPicker } from './types'
 
 function currentPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {

@@ -5,5 +5,3 @@ const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!.
 
 export const pageLoaders: Record<string, () => Promise<{ default: Component }>> = {}
 for (const [file, load] of Object.entries(files)) pageLoaders[file.replace(/^\.\.\//, '').replace(/\.vue$/, '')] = load
-
-export { findRoute, nearbyPages } from '@/pages'

@@ -1,37 +1,39 @@
 // Pages one tap away are fetched while the app is idle, so that a tap on one only renders it. This
 // module loads once the first page is drawn, so start-up carries none of it.
 import { entryPage, tabRoutes } from '@/shell'
-import { fetchPage, loadRouteTable, preloadQueue } from './runtime'
+import { fetchPage, loadRouteTable, preload, whenIdle } from './runtime'
 import { log } from './log'
 
-let preloading = false
-
 /** After a page's first frame: the page list, then the pages one tap from it (from the entry page, the tabs first). */
-export function preloadAround(route: string): void {
-  whenIdle(() =>
+export function preloadAround(route: string, round: number): void {
+  whenIdle(() => {
+    if (round !== preload.round) return
     loadRouteTable().then(
-      (table) => preloadPages([...(route === entryPage ? tabRoutes.filter((t) => t !== route) : []), ...(table.nearbyPages[route] ?? [])]),
+      (table) => round === preload.round && preloadPages([...(route === entryPage ? tabRoutes.filter((t) => t !== route) : []), ...(table.nearbyPages[route] ?? [])]),
       () => undefined,
-    ),
-  )
+    )
+  })
 }
 
 // One page per idle period: evaluating a page's module is a task of its own, and a tap in between
 // waits for one page at most.
 /** Fetches and evaluates the pages' modules (with their styles) while idle, so that opening one only renders it. */
 export function preloadPages(routes: readonly string[]): void {
-  for (const r of routes) if (!preloadQueue.includes(r)) preloadQueue.push(r)
-  if (preloading || !preloadQueue.length) return
-  preloading = true
-  whenIdle(preloadNext)
+  const { queue } = preload
+  for (const r of routes) if (!queue.includes(r)) queue.push(r)
+  if (preload.running || !queue.length) return
+  preload.running = true
+  const round = preload.round
+  whenIdle(() => preloadNext(round))
 }
 
-function preloadNext(): void {
-  const route = preloadQueue.shift()
+function preloadNext(round: number): void {
+  if (round !== preload.round) return
+  const route = preload.queue.shift()
   // Offline, a fetch that fails now would be remembered by the browser and fail the tap later too.
   if (!route || (typeof navigator !== 'undefined' && navigator.onLine === false)) {
-    preloadQueue.length = 0
-    preloading = false
+    preload.queue.length = 0
+    preload.running = false
     return
   }
   fetchPage(route)
@@ -39,7 +41,7 @@ function preloadNext(): void {
     .finally(() =>
       whenIdle(() => {
         restyleCovered()
-        whenIdle(preloadNext)
+        whenIdle(() => preloadNext(round))
       }),
     )
 }
@@ -57,9 +59,4 @@ function restyleCovered(): void {
   for (const host of covered) host.style.contentVisibility = 'visible'
   void document.body.offsetHeight
   for (const host of covered) host.style.contentVisibility = ''
-}
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 300)
 }

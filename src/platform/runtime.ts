@@ -5,29 +5,9 @@ import { holdRequestsForFrame } from './http'
 import { log, logError } from './log'
 import { parseQuery, resolveRoute, splitUrl, type Query } from './query'
 import { playBack, playOpen, resolveTransition, settleTransition, type TransitionOptions } from './transitions'
+import type { HookName, PageInstance } from './types'
 
 export type PageLoader = () => Promise<{ default: Component }>
-
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'resize'
-
-export interface PageInstance {
-  id: number
-  route: string
-  /** The query as opened, each value decoded once. */
-  query: Query
-  /** The raw query text, mirrored into the address bar. */
-  search: string
-  record: RouteRecord
-  component: Component
-  hooks: { [K in HookName]: Set<(arg?: any) => unknown> }
-  /** Set once load/show have run for the first time. */
-  loaded: boolean
-  /** The page's scroll element, once mounted. */
-  scrollEl: HTMLElement | null
-  /** Ends a running pull-down refresh (set by the host). */
-  stopPullDown: () => void
-  startPullDown: () => void
-}
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -37,15 +17,15 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 let entryLoader: PageLoader | null = null
 let entryComponent: Component | null = null
 let testLoaders: Record<string, PageLoader> | null = null
-type RouteTable = typeof import('./pageLoaders')
+type RouteTable = Pick<typeof import('./pageLoaders'), 'pageLoaders'> & Pick<typeof import('@/pages'), 'findRoute' | 'nearbyPages'>
 let routeTable: RouteTable | null = null
 let routeTableLoading: Promise<RouteTable> | null = null
 
 /** The page list and the loaders of every built page. */
 export function loadRouteTable(): Promise<RouteTable> {
   if (routeTable) return Promise.resolve(routeTable)
-  routeTableLoading ??= import('./pageLoaders').then(
-    (m) => (routeTable = m),
+  routeTableLoading ??= Promise.all([import('./pageLoaders'), import('@/pages')]).then(
+    ([{ pageLoaders }, { findRoute, nearbyPages }]) => (routeTable = { pageLoaders, findRoute, nearbyPages }),
     (e) => {
       routeTableLoading = null
       throw e
@@ -434,7 +414,9 @@ function writeAddress(hash: string): void {
 
 /** Closes every page without hooks and forgets the pending navigations (tests). */
 export function resetRuntime(): void {
-  preloadQueue.length = 0
+  preload.queue.length = 0
+  preload.running = false
+  preload.round++
   pendingAddress = null
   settleTransition()
   runtime.stack.splice(0)
@@ -451,12 +433,14 @@ export function navigationsSettled(): Promise<void> {
 /** Called by the page host once mounted. */
 export function pageReady(page: PageInstance): void {
   callHook(page, 'ready')
+  const round = preload.round
   // What is fetched ahead while idle, and its code, wait until the page's first frame is drawn.
-  afterFrame(() => void import('./preload').then((m) => m.preloadAround(page.route)))
+  afterFrame(() => void import('./preload').then((m) => m.preloadAround(page.route, round)))
 }
 
-/** Routes waiting to be fetched ahead (./preload.ts works through them), in order. */
-export const preloadQueue: string[] = []
+/** Routes waiting to be fetched ahead (./preload.ts works through them), in order. A reset (tests) forgets
+ *  them and starts a new round, so that what the pages before it asked for, still waiting for idle time, is dropped. */
+export const preload = { queue: [] as string[], running: false, round: 0 }
 
 /** Fetches and evaluates a page's module (with its styles) unless it is already at hand. */
 export async function fetchPage(route: string): Promise<void> {
@@ -469,6 +453,12 @@ export async function fetchPage(route: string): Promise<void> {
 export function afterFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'undefined' || (typeof document !== 'undefined' && document.hidden)) return void setTimeout(fn)
   requestAnimationFrame(() => setTimeout(fn))
+}
+
+/** Runs `fn` when the browser is idle (or within two seconds). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 300)
 }
 
 // --- hooks for pages and the components they hold -------------------------

@@ -1,6 +1,6 @@
 // Scanning in a browser: a QR code is decoded from a picked picture (the camera where the browser offers it).
 import { chooseImage } from './media'
-import type { Scanner } from './device'
+import type { Scanner } from './types'
 
 export const pictureScanner: Scanner = async () => {
   let path: string

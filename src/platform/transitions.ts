@@ -2,7 +2,7 @@
 // play them with the Web Animations API, so no style is added to the first frame.
 import { reactive } from 'vue'
 import type { RouteRecord } from '@/shell'
-import type { PageInstance } from './runtime'
+import type { PageInstance } from './types'
 
 /** Where each kind of transition moves a page from ("pop-in" and "pop-out" share "pop", and so on). */
 const FROM = { pop: 'translateX(100%)', right: 'translateX(100%)', left: 'translateX(-100%)', bottom: 'translateY(100%)', top: 'translateY(-100%)', fade: '' }

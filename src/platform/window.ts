@@ -21,7 +21,8 @@ let titlePending = false
 export function applyWindow(style: WindowStyle): void {
   if (typeof document === 'undefined') return
   const viewport = style.softinputMode === 'adjustResize' ? baseViewport + ', interactive-widget=resizes-content' : baseViewport
-  const title = style.title || 'Zelmora'
+  // A page without a title leaves the document's empty; the app's name stays in the manifest.
+  const title = style.title
   // Most pages share the same settings; touching the root style or the viewport again would restyle the whole document.
   const key = [style.navigationBarColor, style.backgroundColorTop, style.backgroundColorBottom, viewport].join('|')
   // The title reaches the browser's own window, which is slow: it waits until the page is drawn.

@@ -1,7 +1,8 @@
 // Mounting a component inside a page, as the page host does, with the page's hooks at hand.
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { reactive, markRaw, type Component } from 'vue'
-import { PAGE_KEY, callHook, type PageInstance } from '@/platform/runtime'
+import { PAGE_KEY, callHook } from '@/platform/runtime'
+import type { PageInstance } from '@/platform/types'
 import { findRoute, globalWindow, type RouteRecord } from '@/pages'
 
 type HookName = keyof PageInstance['hooks']

@@ -4,7 +4,8 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import AppRoot from '@/platform/AppRoot.vue'
 import { buildUrl, type QueryValue } from '@/platform/query'
-import { afterFrame, currentPage, navigationsSettled, resetRuntime, runtime, setPageLoaders, setQuitHandler, startRuntime, type PageInstance, type PageLoader } from '@/platform/runtime'
+import { afterFrame, currentPage, navigationsSettled, resetRuntime, runtime, setPageLoaders, setQuitHandler, startRuntime, type PageLoader } from '@/platform/runtime'
+import type { PageInstance } from '@/platform/types'
 import { tabRoutes } from '@/pages'
 
 export interface MountedRuntime {

@@ -1,6 +1,9 @@
-// Unit-test set-up: a fresh in-memory storage for every test.
+// Unit-test set-up: a fresh in-memory storage for every test, an IntersectionObserver tests can drive.
 import { beforeEach } from 'vitest'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { FakeIntersectionObserver } from './intersections'
+
+globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver
 
 beforeEach(() => {
   setStorageBackend(memoryBackend())

@@ -41,6 +41,8 @@ export interface CardProps {
   recdata?: NameCard | null
   /** A form drawn when there is no record (the card preview). */
   cardObj?: CardForm | null
+  /** The industry name drawn with `cardObj`; "互联网" when not given. */
+  industryName?: string
   /** "namecard-list" shows the own-card row, anything else the visitor's row. */
   cardStatus?: string
   /** "bigbox" is the list style; anything else the me tab's flat style. */

@@ -60,7 +60,7 @@ function pickForm(f: CardForm): CardValues['form'] {
 }
 
 /** The values a renderer takes when it is created: from the record, else the form, else samples. */
-export function takeCardValues(recdata: NameCard | null | undefined, cardObj: CardForm | null | undefined): CardValues {
+export function takeCardValues(recdata: NameCard | null | undefined, cardObj: CardForm | null | undefined, industryName = '互联网'): CardValues {
   if (recdata && typeof recdata === 'object') {
     const ip = recdata.individualIp
     return {
@@ -77,13 +77,14 @@ export function takeCardValues(recdata: NameCard | null | undefined, cardObj: Ca
     }
   }
   const form = cardObj && typeof cardObj === 'object' ? cardObj : sample
-  return { templateId: 0, industry: '互联网', cardId: 0, form: pickForm(form), collected: false, views: 0, ip: '', fans: 0, follow: 0, likeNum: 0 }
+  return { templateId: 0, industry: industryName, cardId: 0, form: pickForm(form), collected: false, views: 0, ip: '', fans: 0, follow: 0, likeNum: 0 }
 }
 
 /** The defaults of both renderers' properties. */
 export const cardPropDefaults = {
   recdata: null,
   cardObj: null,
+  industryName: '互联网',
   cardStatus: '',
   inputWebType: 'bigbox',
   openStatus: true,
@@ -92,7 +93,7 @@ export const cardPropDefaults = {
 
 /** State and actions shared by the card renderers. */
 export function useCardData(props: Required<CardProps>, emit: (e: 'delCard', id: string | number) => void) {
-  const card = reactive(takeCardValues(props.recdata, props.cardObj))
+  const card = reactive(takeCardValues(props.recdata, props.cardObj, props.industryName))
   const expanded = ref(props.show)
   watch(
     () => props.show,

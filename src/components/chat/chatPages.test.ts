@@ -111,13 +111,24 @@ describe('the circle chat', () => {
     expect(getStorageSync<any[]>('myMessage')[0].id).toBe('57')
   })
 
-  it('appends a handed-over message of this circle and clears the unread count of the message’s circle', async () => {
+  it('appends handed-over messages of this circle and clears the unread count of the message’s circle once for each', async () => {
     const { http, page } = await circleChat([historyRow('1002', 'first')])
-    deliverToGlobalListener(JSON.stringify({ code: 2002, sourceType: 5, circleId: '57', cardId: '1002', sendName: 'B', message: record('1002', 'pushed', { circleId: 57 }), sendTime: 't', type: 1 }))
+    for (const text of ['pushed', 'again']) {
+      deliverToGlobalListener(JSON.stringify({ code: 2002, sourceType: 5, circleId: '57', cardId: '1002', sendName: 'B', message: record('1002', text, { circleId: 57 }), sendTime: 't', type: 1 }))
+    }
     await flushPromises()
-    expect(page.findAll('.chat-row').at(-1)!.text()).toContain('pushed')
-    const clear = http.calls.filter((c) => c.url.endsWith('/clear/unread/num'))
-    expect(clear.map((c) => http.fields(c))).toEqual([{ id: '57' }])
+    expect(page.findAll('.chat-row').map((r) => r.text())).toEqual([expect.stringContaining('first'), expect.stringContaining('pushed'), expect.stringContaining('again')])
+    await vi.waitFor(() => expect(http.calls.filter((c) => c.url.endsWith('/clear/unread/num')).map((c) => http.fields(c))).toEqual([{ id: '57' }, { id: '57' }]))
+  })
+
+  it('keeps a handed-over message above one sent before the next frame', async () => {
+    const { page } = await circleChat()
+    deliverToGlobalListener(JSON.stringify({ code: 2002, sourceType: 5, circleId: '57', cardId: '1002', sendName: 'B', message: record('1002', 'pushed', { circleId: 57 }), sendTime: 't', type: 1 }))
+    await type(page, 'mine')
+    expect(page.findAll('.chat-row').map((r) => [r.classes('chat-row--mine'), r.text().includes('pushed') ? 'pushed' : r.text().includes('mine') ? 'mine' : '?'])).toEqual([
+      [false, 'pushed'],
+      [true, 'mine'],
+    ])
   })
 
   it('sends each picked picture when its own upload ends, with the picture’s full size; a failed one toasts', async () => {
@@ -181,16 +192,42 @@ describe('the private chat', () => {
     const rows = page.findAll('.chat-row')
     expect(rows.map((r) => r.text()).join()).not.toContain('stranger')
     expect(rows.at(-1)!.classes()).toContain('chat-row--other')
-    expect(http.calls.filter((c) => c.url.endsWith('/clear/unread/num')).map((c) => http.fields(c))).toEqual([{ id: '1005' }])
+    await vi.waitFor(() => expect(http.calls.filter((c) => c.url.endsWith('/clear/unread/num')).map((c) => http.fields(c))).toEqual([{ id: '1005' }]))
     expect(page.find('.msg-banner').text()).toBe('私信通知：路人来信息')
   })
 
-  it('draws only http(s) pictures and avatars, and nothing for a kind it does not know', async () => {
-    const odd = { id: '1005', content: JSON.stringify({ type: 'user', msg: { contentType: 9, cardId: '1005', sendAvatar: 'javascript:alert(1)', content: { text: 'x' } } }) }
-    const bad = { id: '1005', content: JSON.stringify({ type: 'user', msg: { contentType: 2, cardId: '1005', sendAvatar: 'http://x/a.png', content: { text: { url: 'javascript:alert(1)', w: 1, h: 1 } } } }) }
-    const { page } = await privateChat([odd, bad])
-    expect(page.findAll('.chat-row')).toHaveLength(2)
-    expect(page.findAll('.chat-picture')).toHaveLength(0)
-    expect(page.findAll('.chat-avatar').map((i) => i.attributes('src'))).toEqual(['http://x/a.png', undefined])
+  it('draws an avatar only from an http(s) address', async () => {
+    const row = { id: '1005', content: JSON.stringify(record('1005', 'x', { sendAvatar: 'javascript:alert(1)' })) }
+    const { page } = await privateChat([historyRow('1005', 'y'), row])
+    expect(page.findAll('.chat-avatar').map((i) => i.attributes('src'))).toEqual([undefined, 'http://x/a.png'])
+  })
+})
+
+describe('rows the chat does not draw', () => {
+  const row = (chat: 'circle' | 'private', from: string, msg: Record<string, unknown>) => ({ chat, row: { id: from, content: JSON.stringify({ type: 'user', msg: { cardId: from, name: 'n', sendAvatar: 'http://x/a.png', time: '2020-01-01 00:09', ...msg } }) } })
+  const envelope = { content: { blessing: '恭喜发财', rid: 3 } }
+  it.each([
+    ['a peer’s message of an unknown kind', row('private', '1005', { contentType: 9, content: { text: 'x' } })],
+    ['one’s own envelope marked as the peer’s are, in the private chat', row('private', '1000', { contentType: 'redEnvelope', ...envelope })],
+    ['a peer’s envelope marked as one’s own are, in the private chat', row('private', '1005', { contentType: 5, ...envelope })],
+    ['an envelope marked 5 in the circle chat', row('circle', '1002', { contentType: 5, ...envelope })],
+    ['a picture without an http(s) address', row('private', '1005', { contentType: 2, content: { text: { url: 'javascript:alert(1)', w: 1, h: 1 } } })],
+    ['a video without an http(s) address', row('circle', '1002', { contentType: 4, content: { text: { videoUrl: '', picUrl: 'http://x/p.png', w: 1, h: 1, time: '00:01' } } })],
+    ['a message of another record type', { chat: 'circle' as const, row: { id: '1002', content: JSON.stringify({ type: 'other', msg: { contentType: 1, time: '2020-01-01 00:09', content: { text: 'x' } } }) } }],
+  ])('draws nothing for %s: no time, no avatar, no bubble', async (_, { chat, row: undrawn }) => {
+    const { page } = chat === 'circle' ? await circleChat([historyRow('1002', 'drawn'), undrawn]) : await privateChat([historyRow('1005', 'drawn'), undrawn])
+    expect(page.findAll('.chat-row').map((r) => r.text())).toEqual([expect.stringContaining('drawn')])
+    expect(page.findAll('.chat-avatar')).toHaveLength(1)
+    expect(page.text()).not.toContain('2020-01-01 00:09')
+  })
+
+  it.each([
+    ['one’s own envelope marked 5', 'private', '1000', 5],
+    ['a peer’s envelope marked "redEnvelope"', 'private', '1005', 'redEnvelope'],
+    ['any envelope marked "redEnvelope"', 'circle', '1000', 'redEnvelope'],
+  ])('draws %s in the %s chat as an envelope', async (_, chat, from, contentType) => {
+    const { row: envelopeRow } = row(chat as 'circle', from, { contentType, ...envelope })
+    const { page } = chat === 'circle' ? await circleChat([envelopeRow]) : await privateChat([envelopeRow])
+    expect(page.find('.chat-envelope').text()).toContain('恭喜发财')
   })
 })

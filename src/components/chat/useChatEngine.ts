@@ -1,6 +1,6 @@
 // One engine for the circle and the private chat: history, sending every kind, the conversation
 // cache, messages handed over by the banner, and what the rows need to play or show.
-import { markRaw, reactive, ref, shallowRef, triggerRef } from 'vue'
+import { reactive, ref, shallowReactive, shallowRef, triggerRef } from 'vue'
 import { $api } from '@/common/api'
 import { imgUrl } from '@/common/apiList'
 import { getToken, uploadStoredFile, uploadVideoWithCover } from '@/common/commonjs'
@@ -34,7 +34,9 @@ export interface ChatListRow {
   content: Record<string, any>
   id: unknown
   /** The frame of this row did not go out. */
-  unsent?: boolean
+  unsent: boolean
+  /** An envelope row the user has opened. */
+  received: boolean
 }
 
 export type ChatToastKind = 'warning' | 'error'
@@ -48,6 +50,33 @@ export interface UseChatEngineOptions {
 }
 
 let rowSeq = 0
+
+// Each message handed over clears the conversation's unread count on the server. The requests go
+// out in idle time, a few at a time, so that a burst of messages is drawn first.
+const clears: unknown[] = []
+let clearing = false
+const SLICE_MS = 8
+
+type IdleDeadline = { timeRemaining: () => number }
+const whenIdle: (fn: (d: IdleDeadline) => void) => void =
+  typeof requestIdleCallback === 'function' ? (fn) => requestIdleCallback(fn, { timeout: 1000 }) : (fn) => setTimeout(() => fn({ timeRemaining: () => SLICE_MS }))
+
+function sendClears(deadline: IdleDeadline): void {
+  const until = performance.now() + Math.min(SLICE_MS, Math.max(1, deadline.timeRemaining()))
+  do {
+    const id = clears.shift()
+    $api.httpSendToken({ url: $api.httpUrl().clearUnreadNumMessage, method: 'post' }, { id }, 0).catch(() => {})
+  } while (clears.length && performance.now() < until)
+  if (clears.length) whenIdle(sendClears)
+  else clearing = false
+}
+
+function clearUnread(id: unknown): void {
+  clears.push(id)
+  if (clearing) return
+  clearing = true
+  whenIdle(sendClears)
+}
 
 export function useChatEngine(options: UseChatEngineOptions) {
   const { kind, toast, closeDrawer } = options
@@ -63,23 +92,49 @@ export function useChatEngine(options: UseChatEngineOptions) {
     return t ? (t.kind === 'circle' ? t.circleId : t.targetId) : ''
   }
 
-  function append(rows: { content: Record<string, any>; id: unknown; unsent?: boolean }[]): void {
+  // Only the row's own flags change after it is made; the message inside stays as it came.
+  function makeRow(content: Record<string, any>, id: unknown): ChatListRow {
+    return shallowReactive({ key: ++rowSeq, content, id, unsent: false, received: content.msg?.content?.isReceived === true })
+  }
+
+  // Socket messages come one task each; the rows they bring join the list once per frame.
+  let incoming: ChatListRow[] = []
+  let frame = 0
+  let frameTimer: ReturnType<typeof setTimeout> | undefined
+
+  function flushIncoming(): void {
+    cancelAnimationFrame(frame)
+    clearTimeout(frameTimer)
+    frame = 0
+    frameTimer = undefined
+    if (!incoming.length) return
+    const rows = incoming
+    incoming = []
+    msgList.value.push(...rows)
+    triggerRef(msgList)
+  }
+
+  function append(rows: { content: Record<string, any>; id: unknown }[]): void {
+    flushIncoming()
     if (!rows.length) return
-    msgList.value.push(...rows.map((r) => markRaw({ key: ++rowSeq, ...r })))
+    msgList.value.push(...rows.map((r) => makeRow(r.content, r.id)))
     triggerRef(msgList)
   }
 
   /** Whether a row is the user's own. */
   const isMine = (row: { id: unknown }) => sameId(row.id, userInfo.cards) && userInfo.cards !== ''
 
-  /** Sets the conversation and asks for its newest history page. Without an id nothing is asked. */
-  function open(next: ChatTarget | null): void {
+  /**
+   * Sets the conversation and asks for its newest history page. Without an id nothing is asked.
+   * Resolves once the reply (or its failure) has been handled.
+   */
+  function open(next: ChatTarget | null): Promise<void> {
     target.value = next
     getMessageParams.id = conversationId()
     Object.assign(userInfo, chatIdentity(getStorageSync('cardsinfo')))
-    if (!getMessageParams.id) return
+    if (!getMessageParams.id) return Promise.resolve()
     const url = kind === 'circle' ? $api.httpUrl().getCircleMessage : $api.httpUrl().getPrivateMessage
-    $api
+    return $api
       .httpSendToken({ url, method: 'post' }, { ...getMessageParams }, 0)
       .then((res) => {
         if (res.data?.status !== 200) return
@@ -105,14 +160,12 @@ export function useChatEngine(options: UseChatEngineOptions) {
     Object.assign(userInfo, chatIdentity(getStorageSync('cardsinfo')))
     const time = messageTime()
     const message = buildChatMessage(t, userInfo, contentType, payload, time)
-    const row = markRaw({ key: ++rowSeq, content: message as unknown as Record<string, any>, id: userInfo.cards, unsent: false })
+    const row = makeRow(message as unknown as Record<string, any>, userInfo.cards)
+    flushIncoming()
     msgList.value.push(row)
     triggerRef(msgList)
     setMessageData(t, contentType, typed, time)
-    if (!websocetObj.sendMsg(buildChatFrame(t, userInfo, message, getToken()))) {
-      row.unsent = true
-      triggerRef(msgList)
-    }
+    if (!websocetObj.sendMsg(buildChatFrame(t, userInfo, message, getToken()))) row.unsent = true
     textMsg.value = ''
     if (kind === 'circle') closeDrawer()
   }
@@ -174,11 +227,15 @@ export function useChatEngine(options: UseChatEngineOptions) {
   /** A message of this conversation handed over by the banner: shown, and its unread count cleared. */
   function receive(record: { content: unknown; id: unknown }): void {
     if (!record || !isMessageRecord(record.content)) return
-    append([{ content: record.content, id: record.id }])
+    incoming.push(makeRow(record.content, record.id))
+    // A hidden document draws no frames: then the rows come in after a short wait instead.
+    if (!frame && !frameTimer) {
+      frame = requestAnimationFrame(flushIncoming)
+      frameTimer = setTimeout(flushIncoming, 100)
+    }
     const msg = record.content.msg as Record<string, unknown>
     const fromRecord = kind === 'circle' ? msg.circleId : msg.cardId
-    const id = fromRecord === undefined || fromRecord === null || fromRecord === '' ? conversationId() : fromRecord
-    $api.httpSendToken({ url: $api.httpUrl().clearUnreadNumMessage, method: 'post' }, { id }, 0).catch(() => {})
+    clearUnread(fromRecord === undefined || fromRecord === null || fromRecord === '' ? conversationId() : fromRecord)
   }
 
   /** A notice row (the envelope's "你领取了…的红包"). */
@@ -186,9 +243,19 @@ export function useChatEngine(options: UseChatEngineOptions) {
     append([{ content: { type: 'system', msg: { id: Date.now(), type, content: { text } } }, id: userInfo.cards }])
   }
 
-  function touch(): void {
-    triggerRef(msgList)
+  /** An envelope row the user has opened: it counts as received from now on. */
+  function markReceived(row: ChatListRow): void {
+    const msg = row.content.msg as Record<string, any>
+    if (!msg.content || typeof msg.content !== 'object') msg.content = {}
+    msg.content.isReceived = true
+    row.received = true
   }
 
-  return { target, msgList, textMsg, userInfo, getMessageParams, isMine, open, send, sendText, sendPictures, sendVideo, sendVoice, receive, notice, touch, conversationId }
+  /** Rows still waiting for their frame are dropped with the page. */
+  function dispose(): void {
+    incoming = []
+    flushIncoming()
+  }
+
+  return { target, msgList, textMsg, userInfo, getMessageParams, isMine, open, send, sendText, sendPictures, sendVideo, sendVoice, receive, notice, markReceived, dispose, conversationId }
 }

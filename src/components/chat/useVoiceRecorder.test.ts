@@ -67,6 +67,17 @@ describe('the voice press area', () => {
     expect(clips).toEqual([['blob:clip', 2]])
   })
 
+  it('counts only the seconds held, not the time the recorder takes to hand the clip over', () => {
+    const v = voice()
+    v.press('t0', 500)
+    rec.reportStart()
+    vi.advanceTimersByTime(2500)
+    v.lift('t0')
+    vi.advanceTimersByTime(1500)
+    rec.reportStop()
+    expect(clips).toEqual([['blob:clip', 2]])
+  })
+
   it.each([
     ['slid up and released: dropped', [-60], false],
     ['slid up, then back down: sent', [-60, -10], true],

@@ -110,6 +110,8 @@ export function useVoiceRecorder(options: UseVoiceRecorderOptions) {
     }
     if (phase !== 'recording') return
     phase = 'stopping'
+    // The clip is as long as the finger was down; handing it over (encoding) can take a while.
+    stopTicker()
     resetTexts()
     if (cancelled) state.willStop = true
     getRecorderManager().stop()

@@ -140,6 +140,19 @@ describe('circle detail pages', () => {
     expect(app.routes().at(-1)).toBe(FAMILY)
     expect(log.errors.join(' ')).toContain('pages/circle_home/coteries-list')
   })
+
+  it.each([
+    ['without a stored backUrl goes back one page', '', ['pages/home']],
+    ['with a stored backUrl opens that route on top', '/pages/interest-circle-index/circle-index', ['pages/home', INTEREST, 'pages/interest-circle-index/circle-index']],
+  ])('interest back arrow %s', async (_what, backUrl, routes) => {
+    setStorageSync('token', 'tk')
+    setStorageSync('backUrl', backUrl)
+    server(() => details({ isOwner: 2 }))
+    const app = await mountPage(INTEREST, interest, { connectionCircleId: '3002', circleType: '2' }, { 'pages/interest-circle-index/circle-index': stubPage('index') })
+    await app.visible().find('[aria-label="返回"]').trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual(routes)
+  })
 })
 
 describe('covers', () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { answerModal, dialogState, setStorageSync } from '@/platform'
 import { recordRequests, type Reply } from '@/test/doubles'
+import { watchIntersections } from '@/test/intersections'
 import { mountInPage } from '@/test/page'
 import type { HttpRequest } from '@/platform/http'
 import CircleFeed from './CircleFeed.vue'
@@ -65,12 +67,15 @@ describe('circle feed', () => {
   })
 
   it('draws one picture large and more as a grid; the video tab draws only video posts', async () => {
+    const screen = watchIntersections()
     const { feed, wrapper } = mountFeed(2, (f) =>
       f.dynamicType === '-2' ? [post(1, { dynamicType: 2, videoUrl: 'v.webm', videoCoverPic: 'v.webm?c', wideAndHigh: '800,600' }), post(2)] : [post(3), post(4, { urlInfo: ['a', 'b', 'c', 'd'] })],
     )
     await feed.loadLabels()
     await feed.chooseTab(0)
     await flushPromises()
+    screen.showAll()
+    await nextTick()
     const grids = wrapper.findAll('.pc-pics')
     expect(grids.map((g) => [g.classes('single'), g.findAll('img[loading="lazy"]').length])).toEqual([
       [true, 1],
@@ -80,6 +85,27 @@ describe('circle feed', () => {
     await flushPromises()
     expect(wrapper.findAll('.cf-video')).toHaveLength(1)
     expect(wrapper.find('.cf-cover').attributes('style')).toContain('calc(var(--rpx) * 400)')
+  })
+
+  it('gives a card its pictures and avatar once it nears the screen, holding the grid\'s rows until then', async () => {
+    const screen = watchIntersections()
+    const { feed, wrapper } = mountFeed(2, () => [post(1, { cardAvatar: 'a.png', urlInfo: ['a', 'b', 'c', 'd'] }), post(2, { urlInfo: ['e'] })])
+    await feed.loadLabels()
+    await feed.chooseTab(0)
+    await flushPromises()
+    const cards = () => wrapper.findAll('.pc')
+    expect(cards().map((c) => [c.findAll('.pc-row').length, c.findAll('img[src]').length])).toEqual([
+      [2, 0],
+      [1, 0],
+    ])
+    screen.showAll()
+    await nextTick()
+    expect(cards().map((c) => [c.findAll('.pc-row').length, c.findAll('.pc-cell img[src]').length])).toEqual([
+      [0, 4],
+      [0, 1],
+    ])
+    expect(cards()[0].get('.pc-avatar').attributes('src')).toMatch(/a\.png$/)
+    expect(screen.watching()).toBe(0)
   })
 
   it.each([

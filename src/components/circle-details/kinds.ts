@@ -21,7 +21,7 @@ export interface DetailKind {
   requestKind: (queryKind: string) => string
   /** `circleType` of the toolbox and posting routes. */
   routeKind: (queryKind: string) => string
-  /** The back arrow: the circles list, or the route stored under "backUrl". */
+  /** The back arrow: the circles list, or the route stored under "backUrl" (back one page without one). */
   back: 'circles-list' | 'backUrl'
   /** The system back gesture opens the circles list instead of closing the page. */
   claimsBackGesture: boolean

@@ -95,6 +95,8 @@ describe('posting permission', () => {
     const http = server({ 'permissions/state': () => ok({ circleReleasePermissionsState: 2 }) })
     const app = await mountPage('pages/interest-circle-details/circle-set-power', power, { connectionCircleId: '3002', circleType: '2' }, { 'pages/family-details/circle-select-members': stubPage('choice') })
     expect(app.visible().find('.van-radio__icon--checked').element.closest('.pe-row')?.getAttribute('data-value')).toBe('all')
+    // The row is the radio a screen reader finds, and the only one.
+    expect(app.visible().findAll('[role="radio"]:not([aria-hidden="true"] *):not([aria-hidden="true"])').map((r) => [r.attributes('data-value'), r.attributes('aria-checked')])).toEqual([['onlyme', 'false'], ['partial', 'false'], ['all', 'true']])
     await app.visible().find('[data-value="partial"]').trigger('click')
     await app.settle()
     expect(app.top()?.query).toEqual({ connectionCircleId: '3002', circleType: '2' })

@@ -1,6 +1,6 @@
 // The city chooser's answer (`paramsObj`) as the circle pages take it.
 import { parseJsonParam } from '@/platform'
-import { cityChoiceKeys, type CityChoice } from '@/pages/city/choice'
+import { cityChoiceKeys, type CityChoice } from '@/components/common/cityChoice'
 
 export interface TakenCity {
   /** A non-empty city name, when one was given. */

@@ -227,6 +227,24 @@ describe('comment sheet', () => {
     expect(record(w).commentType).toBeUndefined()
   })
 
+  it('counts a reply just posted in the thread header and, back in the list, in its row; a refused one is not counted', async () => {
+    let status = 200
+    server({ add: () => ({ data: { status, message: '', data: null } }) })
+    const w = mountSheet()
+    await load(w, 55)
+    await w.findAll('.c-text')[0].trigger('click')
+    await tick()
+    expect(title(w)).toBe('2条回复')
+    await publishFromInput(w, '顶')
+    expect(title(w)).toBe('3条回复')
+    status = 205
+    await publishFromInput(w, '再顶')
+    expect(title(w)).toBe('3条回复')
+    await w.get('.c-sheet-close').trigger('click')
+    await tick()
+    expect(w.findAll('.c-item')[0].text()).toContain('3 回复')
+  })
+
   it('shows only the reply to the latest load when an earlier one answers late', async () => {
     const answers: ((r: Reply) => void)[] = []
     server({ list: () => new Promise((r) => answers.push(r)) as never })
@@ -302,6 +320,13 @@ describe('commentDetails', () => {
     expect(vm.requestData.commentType).toBeUndefined()
     expect(vm.requestData.commentsDataId).toBe(2)
     expect(w.find('.cd-bar-icon').exists()).toBe(false)
+    // A reply posted in the thread counts at once in the host's bar.
+    await w.get('.cd-input').trigger('click')
+    await tick(10)
+    await w.get('textarea').setValue('同感')
+    await w.get('.tarvic-send').trigger('click')
+    await tick(300)
+    expect(w.emitted('getReplyNum')).toEqual([[2], [3]])
     vm.closeHf()
     await tick(300)
     expect(vm.requestData.commentsDataId).toBe(0)

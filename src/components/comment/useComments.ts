@@ -89,6 +89,18 @@ export function useComments(options: UseCommentsOptions) {
     requestData.worksId = worksId
   }
 
+  /**
+   * A reply to the thread comment was published: it counts in the comment's reply number at once,
+   * in the thread and in the list, rather than when the list is next loaded.
+   */
+  function countReply(): void {
+    const c = thread.value
+    if (!c) return
+    const counted = { ...c, replyNum: (Number(c.replyNum) || 0) + 1 }
+    thread.value = counted
+    comments.value = comments.value.map((x) => (x === c ? counted : x))
+  }
+
   /** Answers `r` with the next publication (ids of 0 or less answer the thread comment). */
   function answer(r: ReplyEntry): void {
     if (Number(r.replyId) > 0) requestData.replyId = r.replyId
@@ -99,5 +111,5 @@ export function useComments(options: UseCommentsOptions) {
     requestData.replyId = 0
   }
 
-  return { comments, total, view, thread, replies, requestData, loadList, loadReplies, openThread, leaveThread, switchWork, answer, dataInit }
+  return { comments, total, view, thread, replies, requestData, loadList, loadReplies, openThread, leaveThread, switchWork, countReply, answer, dataInit }
 }

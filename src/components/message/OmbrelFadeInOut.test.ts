@@ -250,14 +250,15 @@ describe('message banner family', () => {
     expect(wrapper.find('.msg-banner').exists()).toBe(true)
   })
 
-  it('opens the private chat of the last frame, keeping a name with "&" whole', async () => {
+  it('opens the private chat of the last frame from the messages, keeping a name with "&" whole', async () => {
     setPageLoaders({ 'pages/private-chat/private-chat': async () => ({ default: { render: () => null } }) })
     const { wrapper } = await mountBanner(OmbrelFadeInOut)
     push(frame2002({ sendName: 'A&B=C 100%', cardId: 12, sendAvatar: 'a b.png' }))
     await settle()
     await wrapper.find('.msg-banner').trigger('click')
     await vi.waitFor(() => expect(runtime.stack.at(-1)?.route).toBe('pages/private-chat/private-chat'))
-    expect(runtime.stack.at(-1)!.query).toEqual({ touxiang: 'a b.png', name: 'A&B=C 100%', id: '12' })
+    expect(runtime.stack.at(-1)!.query).toEqual({ url: 'message', touxiang: 'a b.png', name: 'A&B=C 100%', id: '12' })
+    expect(Object.keys(runtime.stack.at(-1)!.query)).toEqual(['url', 'touxiang', 'name', 'id'])
   })
 
   it('opens the circle chat with the circle as JSON, in key order', async () => {

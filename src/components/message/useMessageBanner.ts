@@ -127,7 +127,7 @@ export function useMessageBanner(props: Required<BannerProps>, options: UseMessa
         ? buildUrl('/pages/Velto-chat/Velto-chat', {
             circleInfo: { connectionCircleId: row.id, circleName: row.senderName, circleAvatar: row.senderPic, circleTypeName: row.groupType },
           })
-        : buildUrl('/pages/private-chat/private-chat', { touxiang: text(row.senderPic), name: text(row.senderName), id: row.id })
+        : buildUrl('/pages/private-chat/private-chat', { url: 'message', touxiang: text(row.senderPic), name: text(row.senderName), id: row.id })
     void navigateTo(url)
   }
 

@@ -93,6 +93,21 @@ describe('mivoEdit', () => {
     expect(pressed(w, '居中')).toBe('false')
   })
 
+  it('cleans pasted HTML before it enters the live document, keeping what is safe', async () => {
+    const w = await mountEditor({ html: '<p>正文</p>' })
+    const body = w.get('[contenteditable]').element as HTMLElement
+    const html = '<p>粘贴<img src="javascript:alert(1)" onerror="alert(2)"><img src="https://example.com/ok.png"><a href="javascript:alert(3)">链接</a></p>'
+    const paste = Object.assign(new Event('paste', { bubbles: true, cancelable: true }), {
+      clipboardData: { types: ['text/html', 'text/plain'], getData: (t: string) => (t === 'text/html' ? html : t === 'text/plain' ? '粘贴链接' : '') },
+    })
+    body.dispatchEvent(paste)
+    await flushPromises()
+    expect(body.textContent).toContain('粘贴')
+    const pictures = [...body.querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(pictures).toContain('https://example.com/ok.png')
+    expect(body.innerHTML).not.toMatch(/javascript:|onerror/)
+  })
+
   it('closes the settings layer on release', async () => {
     const w = await mountEditor()
     await tool(w, '设置').trigger('click')
@@ -101,9 +116,10 @@ describe('mivoEdit', () => {
     expect(w.find('[role="menu"]').exists()).toBe(false)
   })
 
-  it('shows the placeholder, also as aria-placeholder', async () => {
+  it('shows the placeholder, also as aria-placeholder and as its name', async () => {
     const w = await mountEditor({ placeholder: '说点啥......' })
     expect(w.get('[contenteditable]').attributes('aria-placeholder')).toBe('说点啥......')
+    expect(w.get('[contenteditable]').attributes('aria-label')).toBe('说点啥......')
     expect(w.get('[data-placeholder]').attributes('data-placeholder')).toBe('说点啥......')
   })
 })

@@ -7,7 +7,6 @@ export type TaskKind = 1 | 2 | 4 | 5
 /** The pool's filters, sent as `taskType`: 0 all, 2 "拉新", 4 "阅览". */
 export type PoolFilter = 0 | 2 | 4
 
-export const TASK_TAB = '/pages/task/task-home-page'
 /** The poster under every task video. */
 export const TASK_POSTER = '20210311/16215090331a80.png'
 

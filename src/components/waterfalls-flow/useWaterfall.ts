@@ -11,8 +11,8 @@ export interface Placed<T> {
 }
 
 export interface UseWaterfallOptions<T> {
-  /** Resolves with the item's height over width; a failure counts as a square. */
-  measure: (item: T) => Promise<number>
+  /** The item's height over width, or a promise of it; a failure counts as a square. */
+  measure: (item: T) => number | Promise<number>
   /** Space under each tile, as a share of the column's width. Default 0.04. */
   gap?: number
 }
@@ -23,23 +23,33 @@ export function useWaterfall<T extends object>(options: UseWaterfallOptions<T>) 
   const heights = [0, 0]
   // Items taken from the list so far (placed or still measuring), as raw objects.
   let dealt: T[] = []
+  let placed = 0
   let generation = 0
   let queue: Promise<void> = Promise.resolve()
 
   function reset(): void {
     generation++
     dealt = []
+    placed = 0
     heights[0] = heights[1] = 0
     columns[0].value = []
     columns[1].value = []
     queue = Promise.resolve()
   }
 
-  const measured = (item: T): Promise<number> =>
-    options.measure(item).then(
-      (r) => (Number.isFinite(r) && r > 0 ? r : 1),
-      () => 1,
-    )
+  const usable = (r: number) => (Number.isFinite(r) && r > 0 ? r : 1)
+  function measured(item: T): number | Promise<number> {
+    const r = options.measure(item)
+    return typeof r === 'number' ? usable(r) : r.then(usable, () => 1)
+  }
+
+  function place(item: T, ratio: number, order: number): void {
+    const col = heights[0] <= heights[1] ? 0 : 1
+    heights[col] += ratio + gap
+    columns[col].value.push({ item, ratio, order })
+    triggerRef(columns[col])
+    placed++
+  }
 
   /** Takes the list as it stands: appended items are dealt, a different list starts over. */
   function sync(list: readonly T[] | null | undefined): void {
@@ -52,16 +62,17 @@ export function useWaterfall<T extends object>(options: UseWaterfallOptions<T>) 
     const start = dealt.length
     dealt = dealt.concat(fresh)
     const gen = generation
-    // Measured side by side, placed one after the other.
+    // Measured side by side, placed one after the other; sizes known already are placed at once
+    // when nothing before them is still waiting.
     const ratios = fresh.map(measured)
+    let i = 0
+    if (placed === start) for (; i < fresh.length && typeof ratios[i] === 'number'; i++) place(fresh[i], ratios[i] as number, start + i)
+    if (i === fresh.length) return
     queue = queue.then(async () => {
-      for (let i = 0; i < fresh.length; i++) {
+      for (; i < fresh.length; i++) {
         const ratio = await ratios[i]
         if (gen !== generation) return
-        const col = heights[0] <= heights[1] ? 0 : 1
-        heights[col] += ratio + gap
-        columns[col].value.push({ item: fresh[i], ratio, order: start + i })
-        triggerRef(columns[col])
+        place(fresh[i], ratio, start + i)
       }
     })
   }

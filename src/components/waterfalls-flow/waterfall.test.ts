@@ -6,8 +6,12 @@ enableAutoUnmount(afterEach)
 
 // Picture sizes by stored path: "h150" is 100 wide and 150 high.
 const ratioOf = (urls: string) => Number(/h(\d+)/.exec(urls)?.[1] ?? 100) / 100
+const measuredSrcs: string[] = []
 vi.mock('@/platform/media', () => ({
-  getImageInfo: async (src: string) => ({ width: 100, height: ratioOf(src) * 100, path: src }),
+  getImageInfo: async (src: string) => {
+    measuredSrcs.push(src)
+    return { width: 100, height: ratioOf(src) * 100, path: src }
+  },
 }))
 
 const pic = (urls: string) => ({ urls })
@@ -62,6 +66,22 @@ describe('useWaterfall', () => {
     expect([...names(wf.columns[0]), ...names(wf.columns[1])]).toEqual(['new-1'])
   })
 
+  it('places items whose size is known at once, and the rest in order once the first unknown one is measured', async () => {
+    const { measure: held, release } = heldMeasure()
+    const measure = (p: { urls: string }) => (p.urls.startsWith('known') ? ratioOf(p.urls) : held(p))
+    const wf = useWaterfall({ measure, gap: 0 })
+    const list = [pic('known-a-h200'), pic('known-b-h100'), pic('c-h100'), pic('known-d-h100')]
+    wf.sync(list)
+    expect([names(wf.columns[0]), names(wf.columns[1])]).toEqual([['known-a-h200'], ['known-b-h100']])
+    // An appended item of known size still waits behind the one being measured.
+    list.push(pic('known-e-h100'))
+    wf.sync(list)
+    expect(names(wf.columns[1])).toEqual(['known-b-h100'])
+    release('c-h100')
+    await wf.settled()
+    expect([names(wf.columns[0]), names(wf.columns[1])]).toEqual([['known-a-h200', 'known-d-h100'], ['known-b-h100', 'c-h100', 'known-e-h100']])
+  })
+
   it('places a picture that fails to load as a square', async () => {
     const wf = useWaterfall({ measure: (p: { urls: string }) => (p.urls === 'bad' ? Promise.reject(new Error('404')) : Promise.resolve(ratioOf(p.urls))), gap: 0 })
     wf.sync([pic('bad'), pic('x-h100'), pic('y-h100')])
@@ -91,5 +111,15 @@ describe('WaterfallsFlow', () => {
     await w.setProps({ wfList: [] })
     await flushPromises()
     expect(w.findAll('.wf-tile')).toHaveLength(0)
+  })
+
+  it('measures each picture once: a waterfall of pictures measured before draws its tiles in its first render', async () => {
+    const { default: WaterfallsFlow } = await import('./WaterfallsFlow.vue')
+    const list = () => [pic('img/once-h150'), pic('img/once-h100')]
+    const first = mount(WaterfallsFlow, { props: { wfList: list() } })
+    await (first.vm as unknown as { settled: () => Promise<void> }).settled()
+    const again = mount(WaterfallsFlow, { props: { wfList: list() } })
+    expect(again.findAll('.wf-tile')).toHaveLength(2)
+    expect(measuredSrcs.filter((s) => s.includes('once-'))).toHaveLength(2)
   })
 })

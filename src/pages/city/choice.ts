@@ -1,25 +1,7 @@
-// What a page hands to the city chooser and what it gets back.
+// The chooser's city records and how it hands a choice back.
 import { findRoute } from '@/pages'
+import { CITY_CHOICE_KEY, CITY_ROUTE, type CityChoice, type CityRequest } from '@/components/common/cityChoice'
 import { buildUrl, logError, navigateTo, resolveRoute, setStorageSync, splitUrl, switchTab } from '@/platform'
-
-export const CITY_ROUTE = 'pages/city/city'
-/** Storage key through which a tab page receives the choice. */
-export const CITY_CHOICE_KEY = 'cityParamsObjs'
-
-/** Passed as JSON in the chooser's `paramsObj`: the caller's active tab and the route to return to. */
-export interface CityRequest {
-  tabIndex: number | string
-  url: string
-}
-export const cityRequestKeys = ['tabIndex', 'url'] as const
-
-/** Handed back as JSON text (query `paramsObj`, or storage `cityParamsObjs` for a tab page). */
-export interface CityChoice {
-  city: string
-  regionPath: string
-  tabIndex: CityRequest['tabIndex'] | undefined
-}
-export const cityChoiceKeys = ['city', 'regionPath', 'tabIndex'] as const
 
 export interface CityRecord {
   id?: number | string

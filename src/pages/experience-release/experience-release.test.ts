@@ -42,7 +42,7 @@ async function open() {
     await input.setValue(value)
   }
   const pickRule = async (row: number) => {
-    await page().find('button[aria-label="任务奖励"]').trigger('click')
+    await page().find('button[aria-label^="任务奖励"]').trigger('click')
     await app.settle()
     // The wheel sheet is Vant's picker: choose by its option, then confirm.
     const options = document.querySelectorAll('.drova-picker .van-picker-column__item')
@@ -73,7 +73,7 @@ describe('reading and video form', () => {
     await app.settle()
     expect(kinds()).toEqual(['5', '4'])
     expect((page().find('[aria-label="任务总额"]').element as HTMLInputElement).value).toBe('')
-    expect(page().find('button[aria-label="任务奖励"]').text()).toContain('请选择奖励规则')
+    expect(page().find('button[aria-label^="任务奖励"]').text()).toContain('请选择奖励规则')
   })
 
   it('shows 99 until the held reply, then the done text; a failed re-upload removes the overlay with the toast', async () => {

@@ -43,7 +43,7 @@ describe('image-text body', () => {
     await page().find('[aria-label="任务标题"]').setValue('t')
     await page().find('[aria-label="任务描述"]').setValue('i')
     await page().find('[aria-label="任务人数"]').setValue('2')
-    await page().find('button[aria-label="任务奖励"]').trigger('click')
+    await page().find('button[aria-label^="任务奖励"]').trigger('click')
     await app.settle()
     ;(document.querySelector('.drova-action.confirm') as HTMLElement).click()
     const pickers = page().findAllComponents({ name: 'DatePicker' })

@@ -301,6 +301,26 @@ describe('the preview', () => {
     await page.wrapper.find('.cd3-face').trigger('click')
     expect(opened('navigateTo')).toEqual([])
   })
+
+  it.each(['2', '3'])('draws the industry chosen in the form (template %s)', async (modelId) => {
+    recordRequests(() => reply({ allIndustry: [{ id: 1, name: '互联网' }, { id: 7, name: '教育' }] }))
+    const form = mountInPage(namecardCreate)
+    form.fire('load', { modelId })
+    await flushPromises()
+    await form.wrapper.find('input[placeholder="姓名"]').setValue('周一鸣')
+    await form.wrapper.find('input[placeholder="手机号"]').setValue('13912345678')
+    await form.wrapper.find('.ig-row').trigger('click')
+    await form.wrapper.findAll('.ig-cell').find((c) => c.text() === '教育')!.trigger('click')
+    await form.wrapper.findAll('button').find((b) => b.text() === '预览')!.trigger('click')
+    const url = String(opened('navigateTo')[0])
+    expect(url).toMatch(/^\/pages\/namecard\/namecard-preview\?/)
+
+    const preview = mountInPage(namecardPreview)
+    preview.fire('load', Object.fromEntries(new URLSearchParams(url.split('?')[1])))
+    await flushPromises()
+    expect(preview.wrapper.text()).toContain('教育')
+    expect(preview.wrapper.text()).not.toContain('互联网')
+  })
 })
 
 describe('the IP video', () => {

@@ -12,6 +12,7 @@ const completions = (calls: HttpRequest[]) => calls.filter((r) => path(r).endsWi
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   dialogState.modals.splice(0)
+  dialogState.drawn.splice(0)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -33,6 +34,8 @@ describe('reading timer', () => {
     expect(app.visible().html()).not.toContain('onerror')
     await tick(4)
     expect(fill()).toBe('561.6')
+    const bar = app.visible().find('.pt-bar')
+    expect([bar.attributes('aria-valuenow'), bar.attributes('aria-valuemax'), app.visible().find('.pt-bar-fill').attributes('style')]).toEqual(['4', '5', 'transform: scaleX(0.8);'])
     await tick()
     expect(fill()).toBe('702')
     expect(dialogState.modals).toHaveLength(0)
@@ -81,6 +84,26 @@ describe('reading timer', () => {
     await app.settle()
     expect(completions(api.calls)).toHaveLength(1)
     expect(app.routes()).toEqual(['pages/task/task-home-page'])
+  })
+
+  it('draws "任务完成啦" hidden while counting and opens that box at the end; leaving early takes it away', async () => {
+    const ahead = () => dialogState.drawn.filter((m) => m.ahead).map((m) => m.content)
+    const { app, tick } = await open(() => details(2))
+    await vi.waitFor(() => expect(ahead()).toEqual(['任务完成啦，真棒~~~']))
+    const drawnId = dialogState.drawn[0].id
+    await tick(3)
+    expect(ahead()).toEqual([])
+    expect(dialogState.modals.map((m) => [m.id, m.content])).toEqual([[drawnId, '任务完成啦，真棒~~~']])
+    answerModal(false)
+    await app.settle()
+
+    const early = await open(() => details(5))
+    await vi.waitFor(() => expect(ahead()).toEqual(['任务完成啦，真棒~~~']))
+    await backPress()
+    answerModal(true)
+    await early.app.settle()
+    expect(early.app.routes()).toEqual(['pages/task/task-home-page'])
+    expect(dialogState.drawn).toHaveLength(0)
   })
 
   it.each([

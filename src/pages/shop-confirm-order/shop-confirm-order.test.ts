@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { dialogState, hideToast } from '@/platform'
+import { dialogState, hideToast, navigateBack } from '@/platform'
 import { serveApi } from '@/test/api'
 import { recordLog } from '@/test/doubles'
 import { mountPage, stubPage } from '@/test/runtime'
@@ -11,10 +11,16 @@ const TRADE = 'pages/shop-successful-trade/shop-successful-trade'
 const ADDRESSES = 'pages/shop-address/shop-address'
 afterEach(() => hideToast())
 
-async function open(goods: Record<string, unknown> = { goodsName: '围裙', goodsPic: 'img/g.png', goodsPrice: 12.5, inventory: 3 }, commit: () => { status: number; message?: string } = () => ({ status: 200 })) {
+const ZHANG = { addressId: 61, firstWordOfName: '张', consigneeName: '张三', telephone: '13912345678', detailAddress: '长安街1号' }
+
+async function open(
+  goods: Record<string, unknown> = { goodsName: '围裙', goodsPic: 'img/g.png', goodsPrice: 12.5, inventory: 3 },
+  commit: () => { status: number; message?: string } = () => ({ status: 200 }),
+  proposed: () => Record<string, unknown> | null = () => ZHANG,
+) {
   const log = recordLog()
   const api = serveApi({
-    '/shop/orders/order/confirm': () => ({ status: 200, data: { goodsDetails: goods, address: { addressId: 61, firstWordOfName: '张', consigneeName: '张三', telephone: '13912345678', detailAddress: '长安街1号' } } }),
+    '/shop/orders/order/confirm': () => ({ status: 200, data: { goodsDetails: goods, address: proposed() } }),
     '/shop/orders/commit/order': commit,
   })
   const app = await mountPage(ROUTE, confirmOrder, { shopGoodsId: '7' }, { [TRADE]: stubPage(TRADE), [ADDRESSES]: stubPage(ADDRESSES) })
@@ -84,5 +90,50 @@ describe('order confirmation', () => {
     await button('确认订单').trigger('click')
     await flushPromises()
     expect(api.sent('/shop/orders/commit/order')).toHaveLength(3)
+  })
+
+  describe('coming back from the address list', () => {
+    async function visitAddresses({ app, view }: Awaited<ReturnType<typeof open>>) {
+      await view().find('.co-address').trigger('click')
+      await app.settle()
+      expect(app.top()?.route).toBe(ADDRESSES)
+      await navigateBack()
+      await app.settle()
+      expect(app.top()?.route).toBe(ROUTE)
+    }
+
+    it('asks again while there is no address, takes the one added, and keeps the quantity and note typed', async () => {
+      let saved: Record<string, unknown> | null = null
+      const order = await open(undefined, undefined, () => saved)
+      const { api, view, plus, count, button } = order
+      expect(view().find('.co-address').text()).toContain('请添加收货地址')
+      await plus()
+      await view().find('textarea').setValue('周末送')
+
+      await visitAddresses(order)
+      expect(api.sent('/shop/orders/order/confirm')).toHaveLength(2)
+      expect(view().find('.co-address').text()).toContain('请添加收货地址')
+
+      saved = ZHANG
+      await visitAddresses(order)
+      expect(api.sent('/shop/orders/order/confirm')).toHaveLength(3)
+      expect(view().find('.addr-person').text()).toBe('张三13912345678')
+      expect(count()).toBe('2')
+      expect((view().find('textarea').element as HTMLTextAreaElement).value).toBe('周末送')
+      await button('确认订单').trigger('click')
+      await flushPromises()
+      expect(api.sent('/shop/orders/commit/order')).toEqual([{ shopGoodsId: '7', orderNote: '周末送', addressId: '61', amount: '2' }])
+
+      await visitAddresses(order)
+      expect(api.sent('/shop/orders/order/confirm')).toHaveLength(3)
+    })
+
+    it('loads once when the reply brought an address', async () => {
+      const order = await open()
+      await visitAddresses(order)
+      const { api, view } = order
+      expect(api.sent('/shop/orders/order/confirm')).toHaveLength(1)
+      expect(view().find('.addr-person').text()).toBe('张三13912345678')
+    })
   })
 })

@@ -136,7 +136,10 @@ export function createEditorContext(element: HTMLElement, options: EditorOptions
       Placeholder.configure({ placeholder: () => placeholder }),
     ],
     editorProps: {
-      attributes: { role: 'textbox', 'aria-multiline': 'true', 'aria-placeholder': placeholder, class: 'rich-editor__body' },
+      // Without a label of its own the editor is named by its placeholder, as a plain field is.
+      attributes: () => ({ role: 'textbox', 'aria-multiline': 'true', 'aria-placeholder': placeholder, 'aria-label': placeholder, class: 'rich-editor__body' }),
+      // Pasted and dropped HTML is outside input, cleaned before it becomes part of the document.
+      transformPastedHTML: (html) => sanitizeHtml(html),
     },
   })
 
@@ -204,6 +207,7 @@ export function createEditorContext(element: HTMLElement, options: EditorOptions
     setPlaceholder(text) {
       placeholder = text
       editor.view.dom.setAttribute('aria-placeholder', text)
+      editor.view.dom.setAttribute('aria-label', text)
       // Redraws the placeholder decoration.
       editor.view.dispatch(editor.state.tr.setMeta('addToHistory', false))
     },

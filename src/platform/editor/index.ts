@@ -4,7 +4,8 @@
  *
  * `RichEditor` props: `placeholder` (also its `aria-placeholder`), `readOnly`.
  * Events: `ready` (EditorContext), `statuschange` (EditorStatus), `input`.
- * HTML set into it and read from it passes `sanitizeHtml`; an empty document reads as "".
+ * HTML set into it, pasted or dropped into it and read from it passes `sanitizeHtml`; an empty
+ * document reads as "".
  */
 import { defineAsyncComponent } from 'vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartConfig, toValue } from './config'
+import { chartConfig, chartLabel, toValue } from './config'
 
 describe('chart data', () => {
   it.each([
@@ -41,5 +41,16 @@ describe('chart data', () => {
     expect(cfg.type).toBe('doughnut')
     expect(cfg.data.labels).toEqual(['十分健康', '良好健康'])
     expect(cfg.data.datasets[0]).toMatchObject({ data: [1, 0.4], backgroundColor: ['#22CDD4', '#6D5DFF'] })
+  })
+})
+
+describe('chart label', () => {
+  it.each([
+    ['ring', '健康指数', [], [{ name: '十分健康', data: 1 }, { name: '良好健康', data: ['0.4'] }, { name: '一般健康', data: 'x' }], '健康指数；十分健康 1；良好健康 0.4'],
+    ['line', '心率', ['0点', '1点', '2点'], [{ name: '心率', data: [72.5, 'x', '80.25'] }], '心率；心率：0点 72.5、2点 80.25'],
+    ['column', '', ['a'], [{ name: '血压', data: [] }], '柱状图'],
+    ['line', '', [], [], '折线图'],
+  ] as const)('names a %s chart "%s" by its figure and drawn values', (kind, figure, categories, series, label) => {
+    expect(chartLabel(kind, figure, categories, series)).toBe(label)
   })
 })

@@ -92,3 +92,24 @@ export function chartConfig(kind: ChartKind, categories: readonly unknown[], ser
     options: common,
   }
 }
+
+const kindNames: Record<ChartKind, string> = { ring: '环形图', line: '折线图', column: '柱状图' }
+
+/** What a screen reader hears for a chart: its figure (or its kind), then each series with its drawn values. */
+export function chartLabel(kind: ChartKind, figure: string, categories: readonly unknown[], series: readonly ChartSeries[]): string {
+  const labels = categories.map((c) => String(c ?? ''))
+  const valueAt = (s: ChartSeries, i: number) => toValue(Array.isArray(s.data) ? s.data[i] : i === 0 ? s.data : undefined)
+  const parts = series.map((s) => {
+    const name = String(s.name ?? '')
+    if (kind === 'ring') {
+      const v = valueAt(s, 0)
+      return v === null ? '' : `${name} ${v}`
+    }
+    const points = labels.flatMap((c, i) => {
+      const v = valueAt(s, i)
+      return v === null ? [] : [`${c} ${v}`]
+    })
+    return points.length ? `${name}：${points.join('、')}` : ''
+  })
+  return [figure || kindNames[kind], ...parts.filter(Boolean)].join('；')
+}

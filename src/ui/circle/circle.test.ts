@@ -32,3 +32,12 @@ describe('Circle', () => {
     expect(filled(w)).toBeCloseTo(3140 * 0.64, 0)
   })
 })
+
+describe('Circle for a screen reader', () => {
+  it('is named by what it measures and reads its value as a percentage', () => {
+    const w = mount(Circle, { props: { percent: '87', label: '血氧' } })
+    const ring = w.find('[role="progressbar"]')
+    expect(ring.attributes('aria-label')).toBe('血氧')
+    expect(ring.attributes('aria-valuetext')).toBe('87%')
+  })
+})

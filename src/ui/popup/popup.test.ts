@@ -47,11 +47,12 @@ describe('Popup', () => {
     expect(sheet?.hasAttribute('data-v-host1')).toBe(true)
   })
 
-  it('stays open on an overlay tap when told so, and closes from its close icon', async () => {
+  it('stays open on an overlay tap when told so, and closes from its close icon, named for a screen reader', async () => {
     const w = mount(Popup, { props: { show: true, closeOnClickOverlay: false, closeable: true }, attachTo: document.body })
     await w.find('.van-overlay').trigger('click')
     expect(w.emitted('update:show')).toBeUndefined()
-    await w.find('.van-popup__close-icon').trigger('click')
+    await nextTick()
+    await w.find('.van-popup__close-icon[aria-label="关闭"]').trigger('click')
     expect(w.emitted('update:show')).toEqual([[false]])
     expect(w.emitted('click-close-icon')).toHaveLength(1)
   })

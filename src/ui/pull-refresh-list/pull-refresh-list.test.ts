@@ -79,6 +79,21 @@ describe('PullRefreshList', () => {
     expect(w.emitted('loadMore')).toHaveLength(2)
   })
 
+  it('with the host\'s loading bound, waits while it loads and asks again on the next scroll once a load ends without a page', async () => {
+    const { w, g } = await list({ pageNo: 3, total: 12, loading: false })
+    g.scrollTo(1000)
+    expect(w.emitted('loadMore')).toHaveLength(1)
+    await w.setProps({ loading: true })
+    expect(w.find('.ui-prl__foot').text()).toBe('加载中...')
+    g.scrollTo(990)
+    expect(w.emitted('loadMore')).toHaveLength(1)
+    // The page was refused: no time-out passes before the next scroll asks.
+    await w.setProps({ loading: false })
+    expect(w.find('.ui-prl__foot').text()).toBe('')
+    g.scrollTo(995)
+    expect(w.emitted('loadMore')).toHaveLength(2)
+  })
+
   it('fills a short list on screen, but not one in a hidden slide', async () => {
     const shown = await list({ pageNo: 3, total: 12 }, 300)
     expect(shown.w.emitted('loadMore')).toHaveLength(1)

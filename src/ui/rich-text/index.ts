@@ -8,6 +8,8 @@
  * properties without url(). Scripts, event handlers, forms, frames, other schemes and everything else
  * are dropped.
  * Helper: `sanitizeHtml(html)` for HTML that is shown by other means.
+ * Sanitised with DOMPurify; where the browser has the HTML Sanitizer API, HTML made only of the
+ * kept tags goes through it and the same rules instead, to the same nodes.
  */
 export { default as RichText } from './RichText.vue'
 export { sanitizeHtml, cleanStyle } from './sanitize'

@@ -1,6 +1,7 @@
 // Test helpers: a stand-in page (its scroll area) for controls that act on the page holding them.
 import { reactive } from 'vue'
-import { PAGE_KEY, type PageInstance } from '@/platform/runtime'
+import { PAGE_KEY } from '@/platform/runtime'
+import type { PageInstance } from '@/platform/types'
 
 /** A page record with a scroll element, to provide under PAGE_KEY. */
 export function fakePage(route = 'pages/test/test'): PageInstance {

@@ -1,7 +1,7 @@
 /**
  * SwipeAction: a row that reveals buttons when swiped to the left (one per row; a list is a v-for).
  *
- * Props: `buttons` (SwipeButton[]: `text`, `background`, `color`, any extra fields), `name` (identifies
+ * Props: `buttons` (SwipeButton[]: `text`, `label` (its name when it has no text), `background`, `color`, any extra fields), `name` (identifies
  * the row in events), `disabled`, `autoClose` (true: opening one row closes every other open row),
  * `closeOnButton` (true). Slot: the row.
  * Events: `click` (name; a tap on the closed row — a tap on an open row only closes it),

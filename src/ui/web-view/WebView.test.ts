@@ -55,6 +55,26 @@ describe('web view', () => {
     w.unmount()
   })
 
+  it.each([
+    ['an outside page', 'https://example.com/privacy.html', 'allow-scripts allow-forms allow-popups allow-downloads'],
+    ['a page of the app\'s own origin', new URL('/hybrid/html/upfile.html', location.href).href, undefined],
+  ])('frames %s with the sandbox that holds for it', (_case, src, sandbox) => {
+    const w = mount(WebView, { props: { src } })
+    expect(w.find('iframe').attributes('sandbox')).toBe(sandbox)
+    w.unmount()
+  })
+
+  it('takes a new frame when it moves between an outside page and one of its own', async () => {
+    const w = mount(WebView, { props: { src: 'https://example.com/a.html' } })
+    const outside = w.find('iframe').element
+    await w.setProps({ src: 'https://example.com/b.html' })
+    expect(w.find('iframe').element).toBe(outside)
+    await w.setProps({ src: new URL('/x.html', location.href).href })
+    expect(w.find('iframe').element).not.toBe(outside)
+    expect(w.find('iframe').attributes('sandbox')).toBeUndefined()
+    w.unmount()
+  })
+
   it('shows the loading bar until the page has loaded', async () => {
     const w = mount(WebView, { props: { src: 'https://example.com/' } })
     expect(w.find('[role="progressbar"]').exists()).toBe(true)
@@ -67,7 +87,10 @@ describe('web view', () => {
 describe('web page', () => {
   it('shows the address of its query in a web view', async () => {
     const app = await mountPage('pages/popupMsg/popWeb', PopWeb, { url: 'http://127.0.0.1:8263/static/privacy.html?v=2&lang=zh' })
-    expect(app.page.find('iframe').attributes('src')).toBe('http://127.0.0.1:8263/static/privacy.html?v=2&lang=zh')
+    const frame = app.page.find('iframe')
+    expect(frame.attributes('src')).toBe('http://127.0.0.1:8263/static/privacy.html?v=2&lang=zh')
+    // Another origin's page keeps its title to itself: the frame is titled by its address.
+    expect(frame.attributes('title')).toBe('http://127.0.0.1:8263/static/privacy.html?v=2&lang=zh')
   })
 
   it.each([

@@ -37,7 +37,7 @@ const env = (o: object) => ({ bridge: BRIDGE_TAG, ...o })
 describe('the web view bridge for the app\'s own pages', () => {
   it('answers the page\'s hello, and lets its alerts show', async () => {
     const v = await hostPage(new URL('/src/hybrid/html/upfile.html?companyInfoId=1', location.href).href)
-    expect(v.frame.attributes('sandbox')).toMatch(/allow-modals/)
+    expect(v.frame.attributes('sandbox')).toBeUndefined()
     await v.send(env({ type: 'hello' }))
     expect(v.win.postMessage).toHaveBeenCalledWith({ bridge: BRIDGE_TAG, type: 'ready' }, location.origin)
   })

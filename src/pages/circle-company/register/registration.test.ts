@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setFilePicker, setLocationPicker, setUploader, type UploadOptions, type UploadResult } from '@/platform'
-import { dialogState, hideToast } from '@/platform/dialogs'
+import { answerModal, dialogState, hideToast } from '@/platform/dialogs'
+import { registerFile } from '@/platform/files'
 import { recordRequests } from '@/test/doubles'
 import { mountPage, stubPage } from '@/test/runtime'
 import { Select } from '@/ui/select'
@@ -9,6 +10,9 @@ import upCompanyinfo from './upCompanyinfo.vue'
 
 const FORM = 'pages/circle-company/register/upCompanyinfo'
 const HUB = 'pages/circle-company/company/passCompany'
+const LICENCE_STEP = 'pages/circle-company/register/upBusiness'
+/** Opens the form with a licence picked on the licence step of this session. */
+const LICENCE = 'licence'
 
 let uploads: UploadOptions[] = []
 let uploadReplies: (() => Promise<UploadResult>)[] = []
@@ -38,7 +42,8 @@ function backend(create: () => Answer = () => ({ status: 200, data: { companyInf
 }
 
 async function openForm(idCard?: string) {
-  const app = await mountPage(FORM, upCompanyinfo, idCard === undefined ? {} : { idCard }, { [HUB]: stubPage(HUB) })
+  const licence = idCard === LICENCE ? registerFile(picked('licence.png')) : idCard
+  const app = await mountPage(FORM, upCompanyinfo, licence === undefined ? {} : { idCard: licence }, { [HUB]: stubPage(HUB), [LICENCE_STEP]: stubPage(LICENCE_STEP) })
   const page = app.page
   const tap = async (sel: string) => {
     await page.find(sel).trigger('click')
@@ -47,6 +52,7 @@ async function openForm(idCard?: string) {
   return {
     app,
     page,
+    licence,
     pickImage: () => tap('[aria-label="选择企业形象"]'),
     submit: () => tap('.uc-submit'),
     type: async (placeholder: string, value: string) => {
@@ -57,7 +63,7 @@ async function openForm(idCard?: string) {
 
 describe('company registration chain', () => {
   it.each([
-    ['a licence, the introduction never typed', 'blob:licence', undefined, ['blob:licence', 'logo'], { businessLicense: 'img/1.png', circleCompanyAvatar: 'img/2.png' }, undefined],
+    ['a licence, the introduction never typed', LICENCE, undefined, ['licence', 'logo'], { businessLicense: 'img/1.png', circleCompanyAvatar: 'img/2.png' }, undefined],
     ['no licence, the introduction typed', '', '专注设计', ['logo'], { businessLicense: '', circleCompanyAvatar: 'img/1.png' }, '专注设计'],
     ['no licence query at all, the introduction typed and cleared', undefined, '', ['logo'], { businessLicense: '', circleCompanyAvatar: 'img/1.png' }, ''],
   ])('with %s: uploads in order as new pictures, then sends the whole form', async (_c, idCard, introduce, order, paths, sentIntroduce) => {
@@ -72,7 +78,7 @@ describe('company registration chain', () => {
     }
     await f.submit()
 
-    expect(uploads.map((u) => (u.filePath.startsWith('blob:licence') ? 'blob:licence' : 'logo'))).toEqual(order)
+    expect(uploads.map((u) => (u.filePath === f.licence ? 'licence' : 'logo'))).toEqual(order)
     expect(uploads.every((u) => u.formData?.oldUrl === '' && u.formData?.type === 1)).toBe(true)
     const create = http.calls.filter((c) => c.url.endsWith('/company/info/create/company'))
     expect(create).toHaveLength(1)
@@ -114,8 +120,8 @@ describe('company registration chain', () => {
   })
 
   it.each([
-    ['the licence upload fails', 'blob:licence', 1, 1],
-    ['the company image upload fails', 'blob:licence', 2, 2],
+    ['the licence upload fails', LICENCE, 1, 1],
+    ['the company image upload fails', LICENCE, 2, 2],
     ['the image upload fails without a licence', '', 1, 1],
   ])('stops where %s: nothing further is sent', async (_c, idCard, failing, uploadCount) => {
     const http = backend()
@@ -131,7 +137,7 @@ describe('company registration chain', () => {
 
   it('sends nothing without a company image, rather than uploading the licence in vain', async () => {
     const http = backend()
-    const f = await openForm('blob:licence')
+    const f = await openForm(LICENCE)
     await f.submit()
     expect(uploads).toHaveLength(0)
     expect(http.calls.filter((c) => c.url.endsWith('/create/company'))).toHaveLength(0)
@@ -141,7 +147,7 @@ describe('company registration chain', () => {
   it('keeps the form after a refusal, and a second 提交 uploads both pictures again as new files', async () => {
     let answer: Answer = { status: 204, message: '请填写企业名称' }
     const http = backend(() => answer)
-    const f = await openForm('blob:licence')
+    const f = await openForm(LICENCE)
     await f.pickImage()
     await f.type('请输入企业电话', '0571-1234567')
     await f.submit()
@@ -182,5 +188,38 @@ describe('company registration chain', () => {
     expect(dialogState.toast).toBeNull()
     await f.submit()
     expect(uploads).toHaveLength(2)
+  })
+
+  describe('after a reload, with the licence the address still names', () => {
+    const lost = 'blob:http://localhost/0d9c-before-the-reload'
+
+    it('drops it: "跳过" registers without a licence, uploading only the company image', async () => {
+      const http = backend()
+      const f = await openForm(lost)
+      expect(dialogState.modals.at(-1)).toMatchObject({ content: '之前选择的营业执照已失效，请重新上传', confirmText: '重新上传', cancelText: '跳过' })
+      answerModal(false)
+      await flushPromises()
+      await f.pickImage()
+      await f.submit()
+      expect(uploads.map((u) => u.filePath)).not.toContain(lost)
+      expect(uploads).toHaveLength(1)
+      expect(http.fields(http.last())).toMatchObject({ businessLicense: '', circleCompanyAvatar: 'img/1.png' })
+      expect(f.app.top()?.query).toEqual({ companyInfoId: '88' })
+    })
+
+    it('"重新上传" puts the licence step in the form\'s place', async () => {
+      backend()
+      const f = await openForm(lost)
+      answerModal(true)
+      await f.app.settle()
+      expect(f.app.routes().slice(-1)).toEqual([LICENCE_STEP])
+      expect(f.app.routes()).not.toContain(FORM)
+    })
+
+    it('asks nothing for a licence of this session', async () => {
+      backend()
+      await openForm(LICENCE)
+      expect(dialogState.modals).toHaveLength(0)
+    })
   })
 })

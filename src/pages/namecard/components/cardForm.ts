@@ -7,6 +7,12 @@ export type { CardForm }
 export const CARD_FORM_KEYS = ['userpic', 'username', 'phone', 'enterprise', 'position', 'industry', 'cardBelong', 'address', 'detailAddress', 'introduce'] as const
 
 /** The stored picture a new card shows until the user uploads an avatar. */
+/** The name of the form's industry among `items`; "" when none is chosen or it is not listed. */
+export function industryNameOf(items: readonly { id: number | string; name: string }[], industry: unknown): string {
+  if (industry === '' || industry === null || industry === undefined) return ''
+  return items.find((i) => String(i.id) === String(industry))?.name ?? ''
+}
+
 export const DEFAULT_AVATAR = 'video/20210128/163804129dd7a7.png'
 
 export function newCardForm(): CardForm {
