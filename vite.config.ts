@@ -1,7 +1,7 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { chooseVariant, mergeVariants } from './src/platform/screenVariants.ts'
+import { SCREEN_CHOSEN, chooseVariant, mergeVariants } from './src/platform/screenVariants.ts'
 import { tabRoutes } from './src/shell.ts'
 
 // Style sheets write sizes in design units ("750rpx" is the screen width).
@@ -92,7 +92,11 @@ const preDrawn: Plugin = {
         if (!file) throw new Error(`pre-drawn screen: ${src} is not a built asset`)
         return ` src="./${file}"`
       })
-      return html.replace('<div id="app"></div>', `<div id="app">${screen}</div><script>${chooseVariant}</script>`)
+      // The parser may stop part way through the screen, and a frame drawn then would show its top
+      // without the tab bar, and both variants: the first frame waits until the variant is chosen.
+      return html
+        .replace('</title>', `</title>\n    <link rel="expect" href="#${SCREEN_CHOSEN}" blocking="render">`)
+        .replace('<div id="app"></div>', `<div id="app">${screen}</div><script id="${SCREEN_CHOSEN}">${chooseVariant}</script>`)
     },
   },
 }

@@ -161,6 +161,29 @@ test('the app page arrives with the first screen drawn, and the app takes its el
   }
 })
 
+test('no frame shows part of the first screen: the entry page without its tab bar, or both log-in variants', async ({ page }) => {
+  // The app's scripts stay away (only the page itself draws), and markup padded in before the tab bar
+  // makes the parser stop part way, as it does on a slow phone.
+  await page.route(/\.js($|\?)/, (r) => r.abort())
+  await page.route((url) => url.pathname === '/', async (r) => {
+    const html = await (await r.fetch()).text()
+    await r.fulfill({ contentType: 'text/html', body: html.replace('<nav class="tabbar"', '<i hidden></i>'.repeat(40_000) + '<nav class="tabbar"') })
+  })
+  await page.addInitScript(() => {
+    const frames = ((window as any).__frames = [] as string[])
+    const look = () => {
+      if (document.querySelector('#app .page-host')) frames.push(`${document.querySelector('#app .tabbar') ? 'bar' : 'no bar'}, ${document.querySelectorAll('#app [data-variant]').length} marked`)
+      if (document.readyState === 'loading') requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('/')
+  await expect(page.locator('.tabbar')).toBeVisible()
+  const frames: string[] = await page.evaluate(() => (window as any).__frames)
+  expect(frames.length).toBeGreaterThan(0)
+  expect(frames.filter((f) => f !== 'bar, 0 marked')).toEqual([])
+})
+
 test('a covered page takes no taps and no focus: after every switch and back the shown page is the one under the finger', async ({ page }) => {
   const { token } = await loginAs('13800138014')
   await openApp(page, { storage: { token } })

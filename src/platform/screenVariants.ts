@@ -3,6 +3,9 @@
 // with its variant, and a script that runs before the first paint keeps the one that matches the
 // stored log-in, so the app hydrates exactly what it would render. Used at build time (vite.config.ts).
 
+/** The id of the script that chooses the variant; the page's first frame waits until it is parsed. */
+export const SCREEN_CHOSEN = 'first-screen-chosen'
+
 /** The attribute that marks an element of one variant only. */
 export const VARIANT = 'data-variant'
 
