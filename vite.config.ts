@@ -1,7 +1,7 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, runnerImport, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { staticShell } from './src/platform/staticShell.ts'
+import { SCREEN_CHOSEN, chooseVariant, mergeVariants } from './src/platform/screenVariants.ts'
 import { tabRoutes } from './src/shell.ts'
 
 // Style sheets write sizes in design units ("750rpx" is the screen width).
@@ -11,6 +11,10 @@ const rpx = {
     if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
   },
 }
+
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+// Every component uses the composition API; leaving the options API out trims start-up.
+const define = { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
 
 // Nearly every function of the entry chunk runs at start-up; with this hint Chromium compiles them while
 // the file streams in, instead of one by one on the main thread.
@@ -47,13 +51,53 @@ const compileHints = {
   },
 }
 
-// The built app page draws the tab bar before any script has run; the app's first render replaces it.
-const shellInPage: Plugin = {
-  name: 'static-shell',
+// Style and CSS imports mean nothing to the build-time render of the first screen (the page's own sheet styles it).
+const noStyles: Plugin = {
+  name: 'no-styles',
+  enforce: 'pre',
+  resolveId: (id) => (/[?&]type=style|\.css$/.test(id) ? '\0no-style' : undefined),
+  load: (id) => (id === '\0no-style' ? '' : undefined),
+}
+
+// The built app page holds the entry page's first frame, rendered by the app's own components
+// (src/platform/staticShell.ts), so it is drawn before any script has run and main.ts hydrates it.
+const preDrawn: Plugin = {
+  name: 'pre-drawn-screen',
   apply: 'build',
-  transformIndexHtml(html, ctx) {
-    if (!ctx.filename.endsWith('/index.html')) return html
-    return html.replace('<div id="app"></div>', `<div id="app">${staticShell()}</div>`)
+  transformIndexHtml: {
+    order: 'post',
+    async handler(html, ctx) {
+      if (!ctx.filename.endsWith('/index.html') || !ctx.bundle) return html
+      const bundle = ctx.bundle
+      const { module } = await runnerImport<typeof import('./src/platform/staticShell')>(fileURLToPath(new URL('./src/platform/staticShell.ts', import.meta.url)), {
+        configFile: false,
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        plugins: [noStyles, vue()],
+        resolve: { alias },
+        define,
+        logLevel: 'error',
+      })
+      const render = (storage: Record<string, unknown>) => module.renderStaticScreen({ has_read_privacy: true, ...storage })
+      const { Window } = await import('happy-dom')
+      const document = new Window().document as unknown as Document
+      const [guest, signedIn] = [document.createElement('div'), document.createElement('div')]
+      guest.innerHTML = await render({})
+      signedIn.innerHTML = await render({ token: 'token' })
+      mergeVariants(guest, signedIn)
+      // Pictures imported by the pages are addressed by their built files.
+      const assets = new Map<string, string>()
+      for (const a of Object.values(bundle)) if (a.type === 'asset') for (const src of a.originalFileNames) assets.set(src, a.fileName)
+      const screen = guest.innerHTML.replace(/ src="\/([^"?]+)(\?[^"]*)?"/g, (_, src: string) => {
+        const file = assets.get(src)
+        if (!file) throw new Error(`pre-drawn screen: ${src} is not a built asset`)
+        return ` src="./${file}"`
+      })
+      // The parser may stop part way through the screen, and a frame drawn then would show its top
+      // without the tab bar, and both variants: the first frame waits until the variant is chosen.
+      return html
+        .replace('</title>', `</title>\n    <link rel="expect" href="#${SCREEN_CHOSEN}" blocking="render">`)
+        .replace('<div id="app"></div>', `<div id="app">${screen}</div><script id="${SCREEN_CHOSEN}">${chooseVariant}</script>`)
+    },
   },
 }
 
@@ -96,17 +140,18 @@ const upfileAddress: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), compileHints, shellInPage, startInPage, upfileAddress],
-  // Every component uses the composition API; leaving the options API out trims start-up.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  plugins: [vue(), compileHints, preDrawn, startInPage, upfileAddress],
+  define,
   css: { postcss: { plugins: [rpx] } },
   base: './',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   build: {
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 800,
+    // Every browser the app targets preloads modules itself; the polyfill would only add to start-up.
+    modulePreload: { polyfill: false },
     // The app, and the upload page that the PDF import shows in a web view.
     rolldownOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), upfile: fileURLToPath(new URL('./src/hybrid/html/upfile.html', import.meta.url)) } },
   },

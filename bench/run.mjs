@@ -1,11 +1,11 @@
 // npm run bench: builds the app and a floor page, serves them with the stand-in backend and
 // measures both in headless Chromium (375x667, CPU slowed 4x). Every file in bench/scenarios/
 // exports `async function run(ctx)` returning rows of figures; they run in name order.
-// Usage: node bench/run.mjs [name-filter] (RUNS=n sets the repeated cold loads, default 9)
+// Usage: node bench/run.mjs [name-filter[,name-filter...]] (RUNS=n sets the repeated cold loads, default 9)
 import { readdirSync } from 'node:fs'
 import { buildAll, launch, makeContext, startServers } from './lib.mjs'
 
-const filter = process.argv[2] || ''
+const filters = (process.argv[2] || '').split(',')
 const runs = Number(process.env.RUNS || 9)
 const started = Date.now()
 
@@ -18,7 +18,7 @@ const rows = []
 const skipped = []
 try {
   const dir = new URL('./scenarios/', import.meta.url)
-  for (const f of readdirSync(dir).filter((f) => f.endsWith('.mjs') && f.includes(filter)).sort()) {
+  for (const f of readdirSync(dir).filter((f) => f.endsWith('.mjs') && filters.some((x) => f.includes(x))).sort()) {
     const t = Date.now()
     console.log(`scenario ${f}`)
     const mod = await import(new URL(f, dir).href)
@@ -51,7 +51,8 @@ const fmt = (v, unit) => (Number.isFinite(v) ? (unit === 'KB' ? (v / 1024).toFix
 const table = [['figure', 'app', 'floor', 'ratio', 'budget', '']]
 for (const r of rows) {
   const ratio = Number.isFinite(r.floor) && r.floor > 0 && Number.isFinite(r.value) ? (r.value / r.floor).toFixed(2) + 'x' : ''
-  table.push([r.name, fmt(r.value, r.unit), r.floor === undefined ? '' : fmt(r.floor, r.unit), ratio, r.budget?.text ?? '', verdict(r)])
+  // Rows without a budget (the trace, figures beside the budgeted ones) say so.
+  table.push([r.name, fmt(r.value, r.unit), r.floor === undefined ? '' : fmt(r.floor, r.unit), ratio, r.budget?.text ?? 'none, for reading', verdict(r)])
 }
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => [...row[i]].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0))))
 const pad = (s, w) => s + ' '.repeat(Math.max(0, w - [...s].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)))

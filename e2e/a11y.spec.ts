@@ -2,7 +2,7 @@
 // purpose is listed in `allowed` with its reason; anything else fails, naming the route, the rule and the element.
 import { test, expect, type BrowserContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { loginAs, openApp, resetBackend } from './helpers'
+import { loginAs, openApp, resetBackend, top } from './helpers'
 import { address, built, openFresh } from './routes'
 import { findRoute } from '../src/pages'
 
@@ -49,7 +49,7 @@ function excused(page: Page, f: Finding): Promise<boolean> {
 
 /** What the audit finds on the page as it stands, one line each, less what `allowed` excuses. */
 async function audit(page: Page, route: string): Promise<string[]> {
-  const shown = (await page.locator('.page-host:visible:not(.page-under)').last().getAttribute('data-route')) ?? ''
+  const shown = (await top(page).getAttribute('data-route')) ?? ''
   const where = `${route}${shown !== route ? ` (showing ${shown})` : ''}`
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze()
   const out: string[] = []

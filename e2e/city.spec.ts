@@ -31,9 +31,10 @@ test('from the contacts tab: the choice is stored as JSON text and the tab is sh
 test('from another page: "全国" opens that page anew with the choice, and back shows the chooser with it highlighted', async ({ page }) => {
   await openApp(page, { route: cityRoute({ paramsObj: request(2, '../city/city') }) })
   await tile(page, '全国').click()
-  // The chooser's own address also holds a paramsObj: wait for the one that carries the choice.
-  const handedBack = () => JSON.parse(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('paramsObj') ?? 'null')
-  await expect.poll(handedBack).toEqual({ city: '全国', regionPath: '', tabIndex: 2 })
+  // The address names the new page once its first frame is drawn (until then it names the chooser, also a city page,
+  // whose own address also holds a paramsObj): wait for the one that carries the choice.
+  const opened = () => JSON.parse(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('paramsObj') ?? 'null')
+  await expect.poll(opened).toEqual({ city: '全国', regionPath: '', tabIndex: 2 })
   await expect(top(page).locator('.city-tile.on')).toHaveCount(0)
   await top(page).getByRole('button', { name: '返回' }).click()
   await expect(top(page).locator('.city-tile.on')).toHaveText('全国')

@@ -159,7 +159,7 @@ test('a PDF goes through the upload page into the article page; a picture instea
   await hub.getByRole('button', { name: '发布', exact: true }).click()
   await hub.getByRole('button', { name: '导入PDF' }).click()
   await expect(top(page).getByText('上传PDF').first()).toBeVisible()
-  const web = page.frameLocator('.page-host:visible iframe')
+  const web = top(page).frameLocator('iframe')
   await expect(web.locator('.uf-upload.ready')).toBeVisible()
 
   await web.getByRole('button', { name: '上传' }).click()

@@ -33,12 +33,11 @@ export async function openApp(page: Page, opts: { storage?: Record<string, unkno
     for (const [k, v] of Object.entries(s)) if (v !== undefined) localStorage.setItem(k, JSON.stringify(v))
   }, storage)
   await page.goto(opts.route ? '/#/' + opts.route : '/')
-  // The first page host in the document may be a tab hidden under the opened route.
-  await expect(page.locator('.page-host:visible').first()).toBeVisible()
+  await expect(top(page)).toBeVisible()
 }
 
-/** The visible page's root (a page drawn under it only while a transition runs is not it). */
-export const top = (page: Page) => page.locator('.page-host:visible:not(.page-under)')
+/** The visible page's root: covered pages, and one drawn under a moving page, are aria-hidden. */
+export const top = (page: Page) => page.locator('.page-host[aria-hidden="false"]')
 
 /** Logs a phone in at the stand-in without the SMS steps. */
 export const loginAs = (phone = '13800138000') => control<{ token: string; userId: number; personalCardId: number | null }>('/__test/login', { phone })

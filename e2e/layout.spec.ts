@@ -2,7 +2,7 @@
 // pushed out of its row, squeezed to nothing or shrunk below its size, with the seeded texts and with 2,000-character ones.
 // The routes and their queries come from ./routes.
 import { test, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
-import { backend, call, loginAs, resetBackend } from './helpers'
+import { backend, call, loginAs, resetBackend, top } from './helpers'
 import { address, built, openFresh } from './routes'
 
 const WIDTHS = [320, 375, 414]
@@ -176,7 +176,7 @@ async function lane(context: BrowserContext, routes: string[], width: number, fi
   let n = 0
   for (let route = routes.shift(); route; route = routes.shift()) {
     await openFresh(page, route, n++, at)
-    const shown = await page.locator('.page-host:visible:not(.page-under)').last().getAttribute('data-route')
+    const shown = await top(page).getAttribute('data-route')
     for (const check of checks) for (const line of await check(page, width)) findings.push(`${route}${shown !== route ? ` (showing ${shown})` : ''} at ${width} px: ${line}`)
   }
   await page.close()

@@ -20,7 +20,7 @@ const frame = (over: Record<string, unknown> = {}) => ({
 test('a pushed chat message slides a banner in on the contacts tab, stores the conversation and slides it out', async ({ page }) => {
   await openApp(page, { route: 'pages/card/card' })
   // The tab's banner takes the socket's messages once the tab is on the screen.
-  await expect(page.locator('.page-host[data-route="pages/card/card"]:visible')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
   await expect.poll(async () => (await sockets()).length).toBeGreaterThan(0)
 
   await pushRaw('not a frame')

@@ -4,6 +4,7 @@
 import { expect, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { pageList } from '../src/pages'
+import { top } from './helpers'
 
 const pictureList = JSON.stringify([{ picUrl: 'seed/banner/1/日落.svg', cardAvatar: 'seed/avatar/0m/伟.svg', cardId: 1000, nickname: '王伟', picTitle: '海边的日落' }])
 const cardForm = JSON.stringify({ userpic: 'seed/avatar/0m/伟.svg', username: '王伟', phone: '13800138000', enterprise: '云帆科技有限公司', position: '总经理', industry: 1, address: '北京市', introduce: '带团队做企业协同软件第八年了。' })
@@ -38,7 +39,7 @@ export const address = (route: string) => {
 export async function openFresh(page: Page, route: string, n: number, at = address): Promise<void> {
   // A query before the hash makes every route a fresh load rather than a hash change.
   await page.goto(`/?load=${n}${at(route)}`)
-  await expect(page.locator('.page-host:visible').first()).toBeVisible()
+  await expect(top(page)).toBeVisible()
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
   await page.evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)))
 }

@@ -133,3 +133,87 @@ test('an address typed while the app runs opens its route on top, and the back b
   await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
   await expect(page.locator('.tabbar [aria-current="page"]')).toHaveText('人脉')
 })
+
+test('the app page arrives with the first screen drawn, and the app takes its elements over without drawing them again', async ({ browser }) => {
+  const { token } = await loginAs('13800138013')
+  for (const [storage, bar] of [[{}, '点击登录'], [{ token }, /^我的圈子（\d*）$/]] as const) {
+    const page = await browser.newPage()
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    // Every element the page arrives with (the document is parsed, no script of the app has run yet), and whichever of them leaves it later.
+    await page.addInitScript(() => {
+      const seen = ((window as any).__screen = { removed: [] as string[], pictures: 0 })
+      const drawn = new WeakSet<Node>()
+      document.addEventListener('readystatechange', () => {
+        for (const el of document.querySelectorAll('#app *')) drawn.add(el)
+        seen.pictures = document.querySelectorAll('#app .home-tile-pic').length
+        new MutationObserver((records) => {
+          for (const r of records) for (const n of r.removedNodes) if (drawn.has(n)) seen.removed.push((n as Element).className)
+        }).observe(document, { childList: true, subtree: true })
+      }, { once: true })
+    })
+    await openApp(page, { storage })
+    await expect(top(page).locator('.home-bar-text')).toHaveText(bar)
+    await expect(page.locator('.home-tile-pic').first()).toHaveJSProperty('complete', true)
+    expect(await page.evaluate(() => (window as any).__screen)).toEqual({ removed: [], pictures: 2 })
+    expect(errors.filter((e) => /hydrat/i.test(e))).toEqual([])
+    await page.close()
+  }
+})
+
+test('no frame shows part of the first screen: the entry page without its tab bar, or both log-in variants', async ({ page }) => {
+  // The app's scripts stay away (only the page itself draws), and markup padded in before the tab bar
+  // makes the parser stop part way, as it does on a slow phone.
+  await page.route(/\.js($|\?)/, (r) => r.abort())
+  await page.route((url) => url.pathname === '/', async (r) => {
+    const html = await (await r.fetch()).text()
+    await r.fulfill({ contentType: 'text/html', body: html.replace('<nav class="tabbar"', '<i hidden></i>'.repeat(40_000) + '<nav class="tabbar"') })
+  })
+  await page.addInitScript(() => {
+    const frames = ((window as any).__frames = [] as string[])
+    const look = () => {
+      if (document.querySelector('#app .page-host')) frames.push(`${document.querySelector('#app .tabbar') ? 'bar' : 'no bar'}, ${document.querySelectorAll('#app [data-variant]').length} marked`)
+      if (document.readyState === 'loading') requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('/')
+  await expect(page.locator('.tabbar')).toBeVisible()
+  const frames: string[] = await page.evaluate(() => (window as any).__frames)
+  expect(frames.length).toBeGreaterThan(0)
+  expect(frames.filter((f) => f !== 'bar, 0 marked')).toEqual([])
+})
+
+test('a covered page takes no taps and no focus: after every switch and back the shown page is the one under the finger', async ({ page }) => {
+  const { token } = await loginAs('13800138014')
+  await openApp(page, { storage: { token } })
+  const bar = page.locator('.tabbar')
+  const underFinger = () => page.evaluate(() => document.elementFromPoint(187, 320)?.closest('.page-host')?.getAttribute('data-route'))
+  const focusable = () =>
+    page.evaluate(() => {
+      const routes = new Set<string>()
+      // Tab through the screen; every stop is on the shown page or the tab bar.
+      for (let i = 0; i < 40; i++) {
+        const el = document.activeElement
+        routes.add(el?.closest('.page-host')?.getAttribute('data-route') ?? (el?.closest('.tabbar') ? 'tab bar' : 'none'))
+        const all = [...document.querySelectorAll<HTMLElement>('button, a[href], input, textarea, [tabindex]')].filter((e) => e.tabIndex >= 0 && e.checkVisibility() && !e.closest('[inert]'))
+        all[(all.indexOf(el as HTMLElement) + 1) % all.length]?.focus()
+      }
+      return [...routes].filter((r) => r !== 'none' && r !== 'tab bar')
+    })
+  for (const [text, route] of [['人脉', 'pages/card/card'], ['我的', 'pages/user/user'], ['圈子', 'pages/home'], ['人脉', 'pages/card/card']]) {
+    await bar.getByText(text, { exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    expect(await underFinger()).toBe(route)
+    expect(await focusable()).toEqual([route])
+  }
+  await bar.getByText('我的', { exact: true }).click()
+  await top(page).getByText('钱包', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/wallet-pages/wallet-pages')
+  expect(await underFinger()).toBe('pages/wallet-pages/wallet-pages')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/user/user')
+  expect(await underFinger()).toBe('pages/user/user')
+  await top(page).getByText('设置', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login-help/help')
+})

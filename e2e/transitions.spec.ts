@@ -4,6 +4,8 @@ import { openApp, resetBackend, top } from './helpers'
 
 test.beforeEach(() => resetBackend())
 
+// Page hosts on the screen: a covered one is transparent, its content skipped.
+const drawn = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.page-host')].filter((h) => h.checkVisibility({ opacityProperty: true, visibilityProperty: true })).length)
 const running = (page: Page) => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.classList.contains('page-host')).length)
 
 test('the first screen, tab switches and pages without a transition of their own draw no page animation', async ({ page }) => {
@@ -12,12 +14,12 @@ test('the first screen, tab switches and pages without a transition of their own
   await page.locator('.tabbar').getByText('人脉', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/card/card')
   expect(await running(page)).toBe(0)
-  await expect(page.locator('.page-host:visible')).toHaveCount(1)
+  await expect.poll(() => drawn(page)).toBe(1)
   await page.locator('.tabbar').getByText('圈子', { exact: true }).click()
   await page.getByText('点击登录').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
   expect(await running(page)).toBe(0)
-  await expect(page.locator('.page-host:visible')).toHaveCount(1)
+  await expect.poll(() => drawn(page)).toBe(1)
 })
 
 test('the classification editor slides back out to the bottom over a page that is usable at once', async ({ page }) => {

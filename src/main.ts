@@ -1,12 +1,10 @@
 // Start-up, in order: control kit, store, base addresses, $api, the runtime; after the first frame the app object (socket).
-import { createApp as createVueApp } from 'vue'
+import { createSSRApp } from 'vue'
 import AppRoot from '@/platform/AppRoot.vue'
 import { installUi } from '@/ui/install'
 import { store } from '@/store'
 import { $api, $commonApiUrl, $commonApiUrl8103 } from '@/common/api'
-import { createApp } from '@/App'
 import { afterFrame, navigateBack, navigateTo, setEntryPage, startRuntime, switchTab } from '@/platform/runtime'
-import { watchAddress } from '@/platform/address'
 import EntryPage from '@/pages/home.vue'
 import '@/static/app.css'
 
@@ -16,7 +14,8 @@ import '@/static/app.css'
 queueMicrotask(start)
 
 function start(): void {
-  const vue = createVueApp(AppRoot)
+  // The built page holds the first screen already drawn (staticShell.ts): the app takes those elements over.
+  const vue = createSSRApp(AppRoot)
   installUi(vue)
   vue.config.globalProperties.$store = store
   vue.config.globalProperties.$commonApiUrl8103 = $commonApiUrl8103
@@ -28,13 +27,15 @@ function start(): void {
   vue.mount('#app')
 
   // The app object (it opens the socket), the history entries (slow to write) and the console line
-  // wait until the first frame is drawn.
+  // wait until the first frame is drawn; their code is fetched then too.
   afterFrame(() => {
-    const app = createApp(store)
-    document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
-    // The browser's back button is the back key; a hash typed in the address bar opens its route.
-    watchAddress()
-    app.onShow()
+    void Promise.all([import('@/App'), import('@/platform/address')]).then(([{ createApp }, { watchAddress }]) => {
+      const app = createApp(store)
+      document.addEventListener('visibilitychange', () => (document.hidden ? app.onHide() : app.onShow()))
+      // The browser's back button is the back key; a hash typed in the address bar opens its route.
+      watchAddress()
+      app.onShow()
+    })
   })
 }
 

@@ -1,7 +1,7 @@
 // Cold start, app and floor alternating: the first page and the tab bar on screen, the largest
 // contentful paint, and what was fetched.
 export async function run(ctx) {
-  const side = { app: { paint: [], bar: [], lcp: [], js: [], css: [], jsIdle: [], cssIdle: [] }, floor: { paint: [], bar: [], lcp: [], js: [], css: [], jsIdle: [], cssIdle: [] } }
+  const side = { app: { paint: [], bar: [], fcp: [], lcp: [], js: [], css: [], jsIdle: [], cssIdle: [] }, floor: { paint: [], bar: [], fcp: [], lcp: [], js: [], css: [], jsIdle: [], cssIdle: [] } }
   let files = []
   for (let i = 0; i < ctx.runs; i++) {
     for (const name of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
@@ -21,6 +21,7 @@ export async function run(ctx) {
         await page.waitForTimeout(2500)
         const idle = await ctx.loadedBytes(page, ctx.dirs[name])
         s.lcp.push(await page.evaluate(() => window.__benchMarks.lcp ?? NaN))
+        s.fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
         s.jsIdle.push(idle.js)
         s.cssIdle.push(idle.css)
       } finally {
@@ -29,7 +30,7 @@ export async function run(ctx) {
     }
   }
   ctx.log('app start-up files:', files.join(' '))
-  for (const [label, key] of [['first paint', 'paint'], ['tab bar', 'bar'], ['largest contentful paint', 'lcp']]) {
+  for (const [label, key] of [['first paint', 'paint'], ['tab bar', 'bar'], ['first contentful paint', 'fcp'], ['largest contentful paint', 'lcp']]) {
     ctx.log(`${label}, app:`, side.app[key].map((t) => t.toFixed(0)).join(' '), ' floor:', side.floor[key].map((t) => t.toFixed(0)).join(' '))
   }
   const m = ctx.median
@@ -39,7 +40,9 @@ export async function run(ctx) {
     // The entry page's budget is its largest contentful paint; this is the frame that first shows any of it.
     { name: 'entry page first paint', value: m(a.paint), floor: m(f.paint), unit: 'ms' },
     { name: 'tab bar visible', value: m(a.bar), floor: m(f.bar), unit: 'ms', budget: { ratio: 1.4, text: '≤ 1.4x floor' } },
-    { name: 'largest contentful paint', value: m(a.lcp), floor: m(f.lcp), unit: 'ms', budget: { ratio: 1.6, text: '≤ 1.6x floor' } },
+    // The browser's own time of the first frame with content (the marks above are a task after their frame, so a long task right after it counts too).
+    { name: 'first contentful paint', value: m(a.fcp), floor: m(f.fcp), unit: 'ms' },
+    { name: 'largest contentful paint', value: m(a.lcp), floor: m(f.lcp), unit: 'ms', budget: { ratio: 1.3, text: '≤ 1.3x floor' } },
     { name: 'start-up JS (gzip)', value: m(a.js), floor: m(f.js), unit: 'KB', budget: { max: 50 * 1024, text: '≤ 50 KB' } },
     { name: 'start-up CSS (gzip)', value: m(a.css), floor: m(f.css), unit: 'KB', budget: { max: 15 * 1024, text: '≤ 15 KB' } },
     { name: 'JS incl. idle prefetch', value: m(a.jsIdle), floor: m(f.jsIdle), unit: 'KB' },

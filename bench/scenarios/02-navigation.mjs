@@ -1,8 +1,9 @@
 // Later visits on a warm, logged-in app (median of many): taps on the tab bar, taps on a row that
 // opens a page on top (a card on 人脉, "钱包" on 我的), plain pages opened from 圈子, and going back
-// to the tab under them or to a plain page. Each is timed to the end of the frame that shows it.
+// to the tab under them or to a plain page. Each is timed to the end of the frame that shows it. The
+// floor taps its own tabs and rows alike.
 import { shownIn } from '../lib.mjs'
-import { OPEN, TABS, tabItem } from './04-tab-visits.mjs'
+import { OPEN, TABS, tabItem, tapRow } from './04-tab-visits.mjs'
 
 const PAGES = ['pages/sys/blank', 'pages/imgPreview/imgPreview', 'pages/advertising-video/advertising-video', 'pages/popupMsg/popWeb']
 const ROUNDS = 6
@@ -19,13 +20,7 @@ async function measure(ctx, name, storage) {
     const back = () => page.evaluate(() => window.__zelmora.navigateBack())
     const timedBack = () => ctx.timed(page, () => window.__zelmora.navigateBack())
     const toTab = (route) => page.evaluate((r) => window.__zelmora.switchTab('/' + r), route)
-    // Opens the tab's row page by a tap (the floor: a blank page by the handle).
-    const openRow = async (tab) => {
-      const open = OPEN[tab]
-      if (name === 'floor') return ctx.timed(page, (r) => window.__zelmora.navigateTo('/' + r), open.route)
-      await page.waitForFunction(open.pick, null, { timeout: 10000 }).catch(() => undefined)
-      return ctx.tapUntil(page, open.pick, null, shownIn, open.route).catch(() => NaN)
-    }
+    const openRow = (tab) => tapRow(ctx, page, name, tab)
     // One untimed round loads every chunk, as a user's first visits do.
     for (const [, t] of tabs) await toTab(t)
     for (const tab of Object.keys(OPEN)) {
@@ -86,8 +81,9 @@ export async function run(ctx) {
   if (!login.token) return [{ skipped: true, name: 'the stand-in could not log 13800138000 in' }]
   const app = await measure(ctx, 'app', { token: login.token })
   const floor = await measure(ctx, 'floor', {})
-  const frame = { max: 16, text: '≤ 16 ms median' }
-  const onTop = { max: 30, text: '≤ 30 ms median' }
+  // On a slow machine the floor alone is near a frame's 16 ms, so the budgets are ratios to it.
+  const frame = { ratio: 1.3, text: '≤ 1.3x floor' }
+  const onTop = { ratio: 2, text: '≤ 2x floor' }
   return [
     { name: 'later visit to a tab', value: app.tab, floor: floor.tab, unit: 'ms', budget: frame },
     ...Object.entries(OPEN).map(([t, o]) => ({ name: `open ${o.label}`, value: app.rows[t], floor: floor.rows[t], unit: 'ms', budget: onTop })),

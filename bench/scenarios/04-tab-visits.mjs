@@ -1,6 +1,7 @@
 // First visits: a logged-in user's cold start, then a tap on each tab in turn, each after 2 s of
 // idle, timed from the tap to the end of the frame that shows the tab; after the contacts and the
-// me tab, a first tap on one of their rows (a card, "钱包") to the frame that shows the page opened.
+// me tab, a first tap on one of their rows (a card, "钱包"; the floor's row opens a blank page) to
+// the frame that shows the page opened.
 import { shownIn } from '../lib.mjs'
 
 export const TABS = [
@@ -18,6 +19,21 @@ export const OPEN = {
 }
 const IDLE = 2000
 
+/**
+ * Taps the tab's row and times it to the end of the frame that shows the page it opens: the app's
+ * element, or the floor's one row, told first which page to open.
+ */
+export async function tapRow(ctx, page, name, tab) {
+  const open = OPEN[tab]
+  if (name === 'floor') {
+    const row = (t) => document.querySelector(`.page-host[data-route="${t}"] .floor-row`)
+    await page.evaluate(([t, r]) => (document.querySelector(`.page-host[data-route="${t}"] .floor-row`).dataset.opens = r), [tab, open.route])
+    return ctx.tapUntil(page, row, tab, shownIn, open.route).catch(() => NaN)
+  }
+  await page.waitForFunction(open.pick, null, { timeout: 10000 }).catch(() => undefined)
+  return ctx.tapUntil(page, open.pick, null, shownIn, open.route).catch(() => NaN)
+}
+
 export const tabItem = (text) => [...document.querySelectorAll('.tabbar-item')].find((b) => b.textContent.trim() === text)
 
 async function visits(ctx, name, storage) {
@@ -31,15 +47,8 @@ async function visits(ctx, name, storage) {
       out.tabs[route] = await ctx.tapUntil(page, tabItem, text, shownIn, route).catch(() => NaN)
       // The tap's answer is a frame; the page's data may still be on its way.
       await page.waitForTimeout(IDLE)
-      const open = OPEN[route]
-      if (!open) continue
-      if (name === 'floor') {
-        // The floor has no rows: its figure is opening a blank page on top.
-        out.opens[route] = await ctx.timed(page, (r) => window.__zelmora.navigateTo('/' + r), open.route)
-      } else {
-        await page.waitForFunction(open.pick, null, { timeout: 10000 }).catch(() => undefined)
-        out.opens[route] = await ctx.tapUntil(page, open.pick, null, shownIn, open.route).catch(() => NaN)
-      }
+      if (!OPEN[route]) continue
+      out.opens[route] = await tapRow(ctx, page, name, route)
       await page.waitForTimeout(300)
       await page.evaluate(() => window.__zelmora.navigateBack())
       await page.waitForTimeout(IDLE)
@@ -64,7 +73,7 @@ export async function run(ctx) {
   for (const [text, route] of TABS) ctx.log(`first visit to ${text}, app:`, app.map((r) => r.tabs[route].toFixed(0)).join(' '))
   const rows = TABS.map(([text, route]) => ({ name: `first visit to ${text}: tap to its first frame`, value: m(app, 'tabs', route), floor: m(floor, 'tabs', route), unit: 'ms', budget: { max: 60, text: '≤ 60 ms' } }))
   for (const [route, open] of Object.entries(OPEN)) {
-    rows.push({ name: `first open of ${open.label}: tap to its first frame`, value: m(app, 'opens', route), floor: m(floor, 'opens', route), unit: 'ms', budget: { max: 30, text: '≤ 30 ms' } })
+    rows.push({ name: `first open of ${open.label}: tap to its first frame`, value: m(app, 'opens', route), floor: m(floor, 'opens', route), unit: 'ms', budget: { ratio: 2, text: '≤ 2x floor' } })
   }
   return rows
 }

@@ -32,5 +32,5 @@ export async function run(ctx) {
       await close()
     }
   }
-  return [{ name: 'cold start to the me tab, identity shown', value: ctx.median(times), floor: ctx.median(floor), unit: 'ms' }]
+  return [{ name: 'cold start to the me tab, identity shown', value: ctx.median(times), floor: ctx.median(floor), unit: 'ms', budget: { ratio: 2, text: '≤ 2x floor' } }]
 }

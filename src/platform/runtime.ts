@@ -414,9 +414,9 @@ function writeAddress(hash: string): void {
 
 /** Closes every page without hooks and forgets the pending navigations (tests). */
 export function resetRuntime(): void {
-  preloadQueue.length = 0
-  preloading = false
-  preloadRound++
+  preload.queue.length = 0
+  preload.running = false
+  preload.round++
   pendingAddress = null
   settleTransition()
   runtime.stack.splice(0)
@@ -433,52 +433,20 @@ export function navigationsSettled(): Promise<void> {
 /** Called by the page host once mounted. */
 export function pageReady(page: PageInstance): void {
   callHook(page, 'ready')
-  const round = preloadRound
-  afterFrame(() => whenIdle(() => preloadAround(page.route, round)))
+  const round = preload.round
+  // What is fetched ahead while idle, and its code, wait until the page's first frame is drawn.
+  afterFrame(() => void import('./preload').then((m) => m.preloadAround(page.route, round)))
 }
 
-// Pages whose modules are fetched ahead, in order, one per idle period: evaluating a page's module
-// is a task of its own, and a tap in between waits for one page at most.
-const preloadQueue: string[] = []
-let preloading = false
-// A reset (tests) forgets what the pages before it asked to fetch ahead, even while it waits for idle time.
-let preloadRound = 0
+/** Routes waiting to be fetched ahead (./preload.ts works through them), in order. A reset (tests) forgets
+ *  them and starts a new round, so that what the pages before it asked for, still waiting for idle time, is dropped. */
+export const preload = { queue: [] as string[], running: false, round: 0 }
 
-/** After a page's first frame: the page list, then the pages one tap from it (from the entry page, the tabs first). */
-function preloadAround(route: string, round: number): void {
-  if (round !== preloadRound) return
-  loadRouteTable().then(
-    (table) => round === preloadRound && preloadPages([...(route === entryPage ? tabRoutes.filter((t) => t !== route) : []), ...(table.nearbyPages[route] ?? [])]),
-    () => undefined,
-  )
-}
-
-/** Fetches and evaluates the pages' modules (with their styles) while idle, so that opening one only renders it. */
-export function preloadPages(routes: readonly string[]): void {
-  for (const r of routes) if (!preloadQueue.includes(r)) preloadQueue.push(r)
-  if (preloading || !preloadQueue.length) return
-  preloading = true
-  const round = preloadRound
-  whenIdle(() => preloadNext(round))
-}
-
-function preloadNext(round: number): void {
-  if (round !== preloadRound) return
-  const route = preloadQueue.shift()
-  // Offline, a fetch that fails now would be remembered by the browser and fail the tap later too.
-  if (!route || (typeof navigator !== 'undefined' && navigator.onLine === false)) {
-    preloadQueue.length = 0
-    preloading = false
-    return
-  }
-  loadRouteTable()
-    .then((table) => {
-      const load = (testLoaders ?? table.pageLoaders)[route]
-      if (!load || loadedPages.has(load)) return
-      return load().then((m) => void loadedPages.set(load, m.default))
-    })
-    .catch((e) => log(`page ${route} not fetched ahead`, e))
-    .finally(() => whenIdle(() => preloadNext(round)))
+/** Fetches and evaluates a page's module (with its styles) unless it is already at hand. */
+export async function fetchPage(route: string): Promise<void> {
+  const load = (testLoaders ?? (await loadRouteTable()).pageLoaders)[route]
+  if (!load || loadedPages.has(load)) return
+  loadedPages.set(load, (await load()).default)
 }
 
 /** Runs `fn` once the next frame has been drawn (a task later where there are no frames, or while hidden). */

@@ -1,21 +1,39 @@
-// The screen before any script has run (the splash screen): the tab bar, exactly as TabBar.vue draws
-// it for the entry page, so that the app's first render replaces it without a visible change.
-// index.html gets it at build time (vite.config.ts), hence the relative imports.
-import { entryPage, tabBar } from '../shell.ts'
-import { tabIcons } from './tabIcons.ts'
+// The screen before any script has run (the splash screen): the app's first frame on the entry page,
+// rendered at build time (vite.config.ts) into index.html, which main.ts then hydrates, so the
+// pictures are on the screen before the bundle runs and the app takes the same elements over.
+import { createSSRApp, onServerPrefetch, type Component } from 'vue'
+import { renderToString } from 'vue/server-renderer'
+import AppRoot from './AppRoot.vue'
+import EntryPage from '@/pages/home.vue'
+import { firstShow, resetRuntime, setEntryPage, startRuntime, usePage } from './runtime'
+import { setHttpClient } from './http'
+import { memoryBackend, setStorageBackend } from './storage'
 
-const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
+// On the client the page host runs load and show between the page's setup and its first render;
+// a server render has no such moment but the page's own prefetch, so the entry page gets one.
+const withHooks = (page: Component): Component => {
+  const own = page as { setup: (props: unknown, ctx: unknown) => unknown }
+  return {
+    ...own,
+    // Both parameters: the framework hands the setup context only to a setup that names it.
+    setup(props: unknown, ctx: unknown) {
+      const bindings = own.setup(props, ctx)
+      const instance = usePage()
+      if (instance) onServerPrefetch(() => firstShow(instance))
+      return bindings
+    },
+  }
+}
 
-/** The app screen's markup before start-up; the buttons stay disabled until the app has taken over. */
-export function staticShell(current: string = entryPage): string {
-  const items = tabBar.list.map((t) => {
-    const on = t.pagePath === current
-    const icon = tabIcons[t.icon]
-    return (
-      `<button class="tabbar-item${on ? ' on' : ''}" style="color: ${on ? tabBar.selectedColor : tabBar.color};"${on ? ' aria-current="page"' : ''} disabled>` +
-      `<svg class="tabbar-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="${on ? icon.fill : icon.line}" fill="currentColor" fill-rule="evenodd"></path></svg>` +
-      `<span class="tabbar-text">${escapeHtml(t.text)}</span></button>`
-    )
-  })
-  return `<div class="app-screen"><nav class="tabbar" style="background: ${tabBar.backgroundColor};">${items.join('')}</nav></div>`
+/** The app's first screen on the entry page for the given stored keys, as markup that main.ts hydrates. */
+export async function renderStaticScreen(storage: Record<string, unknown> = {}): Promise<string> {
+  const backend = memoryBackend()
+  for (const [k, v] of Object.entries(storage)) backend.setItem(k, JSON.stringify(v))
+  setStorageBackend(backend)
+  // What the page sends once drawn is the app's business; here nothing answers.
+  setHttpClient(() => new Promise(() => {}))
+  resetRuntime()
+  setEntryPage(withHooks(EntryPage))
+  await startRuntime('')
+  return renderToString(createSSRApp(AppRoot))
 }

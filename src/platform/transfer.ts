@@ -1,6 +1,4 @@
 // Multipart upload with progress, and download.
-import { networkTimeout } from '@/shell'
-import { fileFor } from './files'
 
 export interface UploadOptions {
   url: string
@@ -17,54 +15,15 @@ export interface UploadResult {
 }
 export type Uploader = (o: UploadOptions) => Promise<UploadResult>
 
-export const xhrUploader: Uploader = async (o) => {
-  let blob = fileFor(o.filePath)
-  if (!blob) blob = await (await fetch(o.filePath)).blob()
-  const form = new FormData()
-  for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
-  const fname = blob instanceof File ? blob.name : 'upload' + guessExt(blob.type)
-  form.append(o.name, blob, fname)
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open('POST', o.url)
-    xhr.timeout = networkTimeout.uploadFile
-    for (const [k, v] of Object.entries(o.header ?? {})) xhr.setRequestHeader(k, v)
-    xhr.upload.onprogress = (e) => {
-      if (!e.lengthComputable) return
-      o.onProgress?.({ progress: Math.round((e.loaded / e.total) * 100), totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total })
-    }
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-    xhr.onerror = () => reject(new Error('uploadFile:fail'))
-    xhr.ontimeout = () => reject(new Error('uploadFile:fail timeout'))
-    xhr.send(form)
-  })
-}
-
-function guessExt(type: string): string {
-  const m = /\/(\w+)/.exec(type)
-  return m ? '.' + m[1].replace('jpeg', 'jpg').replace('quicktime', 'mov') : ''
-}
-
 export interface DownloadResult {
   statusCode: number
   tempFilePath: string
 }
 export type Downloader = (url: string) => Promise<DownloadResult>
 
-export const fetchDownloader: Downloader = async (url) => {
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), networkTimeout.downloadFile)
-  try {
-    const res = await fetch(url, { signal: ctrl.signal })
-    const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-let uploader: Uploader = xhrUploader
-let downloader: Downloader = fetchDownloader
+// The browser's own transfers load with the first one: start-up carries none of their code.
+let uploader: Uploader = async (o) => (await import('./webTransfer')).xhrUploader(o)
+let downloader: Downloader = async (url) => (await import('./webTransfer')).fetchDownloader(url)
 
 export function setUploader(next: Uploader): Uploader {
   const prev = uploader
